@@ -1,0 +1,61 @@
+import { configured, readSettings } from './settings';
+
+describe('configured: the unset-identifier rule', () => {
+  test.each([
+    ['  REPLACE_WITH_ID  ', undefined],
+    ['0000', undefined],
+    ['replace-me', undefined],
+    ['Replace_Me', undefined],
+    ['REPLACEME', 'REPLACEME'],
+    ['  abc.apps  ', 'abc.apps'],
+    ['', undefined],
+    ['   ', undefined],
+    ['1000', '1000'],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%p gives %p', (value, expected) => {
+    expect(configured(value)).toBe(expected);
+  });
+});
+
+describe('readSettings', () => {
+  test('defaults when nothing is configured', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      APP_ENV: 'development',
+      PUBLIC_MEDIA_PREFIX: 'Public',
+      TRANSPORT: 'hybrid',
+      APP_VERSION: '0.0.0',
+      ANDROID_PACKAGE: 'com.kalven.app',
+    });
+    expect(settings.GOOGLE_WEB_CLIENT_ID).toBeUndefined();
+    expect(settings.API_BASE_URL).toMatch(/^http/);
+  });
+
+  test.each([
+    ['trailing slashes removed', { apiBaseUrl: 'https://api.example.test///' }, 'API_BASE_URL', 'https://api.example.test'],
+    ['an empty base URL stays empty', { apiBaseUrl: '' }, 'API_BASE_URL', ''],
+    ['web base trimmed of slashes only', { webBaseUrl: ' https://w.test/ ' }, 'WEB_BASE_URL', ' https://w.test/ '],
+    ['media base', { mediaBaseUrl: 'https://m.test/bucket/' }, 'MEDIA_BASE_URL', 'https://m.test/bucket'],
+    ['empty prefix kept', { publicMediaPrefix: '' }, 'PUBLIC_MEDIA_PREFIX', ''],
+    ['transport as given', { transport: 'Bearer' }, 'TRANSPORT', 'Bearer'],
+    ['null takes the default', { appEnv: null }, 'APP_ENV', 'development'],
+    ['filtered key trimmed', { googleMapsApiKey: ' key ' }, 'GOOGLE_MAPS_ANDROID_API_KEY', 'key'],
+    ['filtered key placeholder', { crashReportingKey: 'REPLACE_ME' }, 'CRASH_REPORTING_KEY', undefined],
+  ] as const)('%s', (_name, extra, key, expected) => {
+    expect(readSettings({ extra: { ...extra } })[key]).toBe(expected);
+  });
+
+  test.each([
+    [{ platformVersion: ' 2.1.0 ', configVersion: '1.0.0' }, '2.1.0'],
+    [{ platformVersion: '   ', configVersion: '1.0.0' }, '1.0.0'],
+    [{ platformVersion: 5, configVersion: ' ' }, '0.0.0'],
+    [{}, '0.0.0'],
+  ])('APP_VERSION from %p', (source, expected) => {
+    expect(readSettings(source).APP_VERSION).toBe(expected);
+  });
+
+  test('Android package from the build configuration', () => {
+    expect(readSettings({ androidPackage: 'com.other' }).ANDROID_PACKAGE).toBe('com.other');
+  });
+});

@@ -1,0 +1,83 @@
+// Pure reading of the build configuration's extra settings; config.ts feeds it
+// the real values once at load.
+
+export const REQUEST_TIMEOUT_MS = 30000;
+export const MAX_PAGE_SIZE = 50;
+export const SUPPORT_WHATSAPP_NUMBER = '963944000000';
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4010';
+const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:4010';
+const DEFAULT_MEDIA_BASE_URL = 'http://127.0.0.1:4010/media';
+const DEFAULT_ANDROID_PACKAGE = 'com.kalven.app';
+
+export type Settings = {
+  APP_ENV: string;
+  API_BASE_URL: string;
+  WEB_BASE_URL: string;
+  MEDIA_BASE_URL: string;
+  PUBLIC_MEDIA_PREFIX: string;
+  TRANSPORT: string;
+  GOOGLE_WEB_CLIENT_ID?: string;
+  GOOGLE_IOS_CLIENT_ID?: string;
+  FACEBOOK_APP_ID?: string;
+  GOOGLE_MAPS_ANDROID_API_KEY?: string;
+  CRASH_REPORTING_KEY?: string;
+  /** Tile address of the web map; unset means markers on a blank ground. */
+  MAP_TILE_URL?: string;
+  APP_VERSION: string;
+  ANDROID_PACKAGE: string;
+};
+
+export type SettingsSource = {
+  extra?: Record<string, unknown> | null;
+  configVersion?: unknown;
+  platformVersion?: unknown;
+  androidPackage?: unknown;
+};
+
+/** A client id or key counts as unset when blank, all zeros or a REPLACE_ placeholder. */
+export function configured(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (trimmed === '') return undefined;
+  if (/^replace[_-]/i.test(trimmed)) return undefined;
+  if (/^0+$/.test(trimmed)) return undefined;
+  return trimmed;
+}
+
+function text(extra: Record<string, unknown>, key: string, fallback: string): string {
+  const value = extra[key];
+  if (value === undefined || value === null) return fallback;
+  return String(value);
+}
+
+function baseUrl(extra: Record<string, unknown>, key: string, fallback: string): string {
+  return text(extra, key, fallback).replace(/\/+$/, '');
+}
+
+function nonBlank(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function readSettings(source: SettingsSource): Settings {
+  const extra = source.extra ?? {};
+  return {
+    APP_ENV: text(extra, 'appEnv', 'development'),
+    API_BASE_URL: baseUrl(extra, 'apiBaseUrl', DEFAULT_API_BASE_URL),
+    WEB_BASE_URL: baseUrl(extra, 'webBaseUrl', DEFAULT_WEB_BASE_URL),
+    MEDIA_BASE_URL: baseUrl(extra, 'mediaBaseUrl', DEFAULT_MEDIA_BASE_URL),
+    PUBLIC_MEDIA_PREFIX: text(extra, 'publicMediaPrefix', 'Public'),
+    TRANSPORT: text(extra, 'transport', 'hybrid'),
+    APP_VERSION:
+      nonBlank(source.platformVersion) ?? nonBlank(source.configVersion) ?? '0.0.0',
+    GOOGLE_WEB_CLIENT_ID: configured(extra.googleWebClientId),
+    GOOGLE_IOS_CLIENT_ID: configured(extra.googleIosClientId),
+    FACEBOOK_APP_ID: configured(extra.facebookAppId),
+    GOOGLE_MAPS_ANDROID_API_KEY: configured(extra.googleMapsApiKey),
+    CRASH_REPORTING_KEY: configured(extra.crashReportingKey),
+    MAP_TILE_URL: configured(extra.mapTileUrl),
+    ANDROID_PACKAGE: nonBlank(source.androidPackage) ?? DEFAULT_ANDROID_PACKAGE,
+  };
+}

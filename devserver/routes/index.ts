@@ -1,0 +1,11 @@
+import type { Ctx, Reply } from '../http';
+import type { Router } from '../router';
+import { registerSharred } from './sharred';
+
+export type Dispatch = (ctx: Ctx) => Promise<Reply>;
+
+/** One register call per REST family; `dispatch` lets the website proxy reach the others. */
+export function registerRoutes(router: Router, dispatch: Dispatch): void {
+  void dispatch;
+  registerSharred(router);
+}

@@ -1,0 +1,86 @@
+import { after, before, test } from 'node:test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(__dirname, 'artifacts');
+
+/** The local back end's control endpoint. */
+export const backend = {
+  async call(method: string, path: string, body?: unknown) {
+    const response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.status === 204 ? undefined : response.json();
+  },
+  reset: () => backend.call('POST', '/__control/reset'),
+  fault: (fault: Record<string, unknown>) => backend.call('POST', '/__control/faults', fault),
+  clearFaults: () => backend.call('DELETE', '/__control/faults'),
+  expireTokens: () => backend.call('POST', '/__control/expire-tokens'),
+  requests: () =>
+    backend.call('GET', '/__control/requests') as Promise<{ method: string; path: string; query: string; auth: boolean }[]>,
+  clearRequests: () => backend.call('DELETE', '/__control/requests'),
+};
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  /** Opens an app path ("/", "/ad/7") in the current page. */
+  open(path?: string): Promise<void>;
+};
+
+type FlowOptions = { locale?: string; viewport?: { width: number; height: number } };
+
+let browser: Browser | undefined;
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * One browser flow: a reset back end and a fresh browser context (fresh storage).
+ * On failure the page's screenshot and console go to the artifacts folder.
+ */
+export function flow(name: string, body: (app: App) => Promise<void>, options: FlowOptions = {}) {
+  test(name, async () => {
+    await backend.reset();
+    const context = await browser!.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: options.locale ?? 'en-US',
+    });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+    const app: App = {
+      page,
+      context,
+      open: async (path = '/') => {
+        await page.goto(`${WEB_URL}${path}`, { waitUntil: 'domcontentloaded' });
+      },
+    };
+    try {
+      await body(app);
+    } catch (error) {
+      const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: join(ARTIFACTS, `${slug}.png`), fullPage: true }).catch(() => undefined);
+      writeFileSync(join(ARTIFACTS, `${slug}.log`), consoleLines.join('\n'));
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,13 @@
+module.exports = {
+  preset: 'jest-expo',
+  resolver: './jest/resolver.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: ['./jest/setup.ts'],
+  moduleNameMapper: {
+    '^\\./installUIRuntimeBindings$': '<rootDir>/jest/noop.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devserver/.*\\.e2e\\.'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@sentry/.*|intl-messageformat|@formatjs/.*|supercluster|kdbush|@shopify/.*|@tanstack/.*))',
+  ],
+};

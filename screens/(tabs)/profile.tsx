@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function ProfileTab() {
+  return <PlaceholderScreen title="Profile" testID="profile-screen" />;
+}

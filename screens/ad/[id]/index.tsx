@@ -1,0 +1,1 @@
+export { AdDetailScreen as default } from '../../../ad-page/AdDetailScreen';
