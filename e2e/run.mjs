@@ -10,8 +10,9 @@ import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const artifacts = join(root, 'e2e', 'artifacts');
-const build = join(root, 'e2e', '.build');
+// Per-run folders, so two runs on one machine never share a build or artifacts.
+const artifacts = join(root, 'e2e', 'artifacts', `run-${process.pid}`);
+const build = join(root, 'e2e', '.build', `run-${process.pid}`);
 
 let chromium;
 try {
@@ -64,6 +65,7 @@ try {
   await web.close();
 } finally {
   backend.kill();
+  rmSync(build, { recursive: true, force: true });
 }
 
 if (status !== 0) {

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 
 /** Exports the web build into `outDir`, pointed at the back end at `apiUrl`. */
 export function exportWeb(outDir, apiUrl, extraEnv = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
     env: {
