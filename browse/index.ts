@@ -1,0 +1,9 @@
+export { HomeScreen } from './HomeScreen';
+export {
+  CategoriesScreen,
+  CategoryAdsScreen,
+  CategoryScreen,
+  FavoritesScreen,
+  MapScreen,
+  SitemapScreen,
+} from './placeholders';
