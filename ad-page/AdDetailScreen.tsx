@@ -1,13 +1,16 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+import { Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { parseRecordId } from '../core/paths';
+import { t } from '../i18n';
 
+/** The public page of one ad. */
 export function AdDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const recordNo = parseRecordId(id);
   return (
-    <>
-      <Stack.Screen options={{ title: `Ad ${id ?? ''}` }} />
-      <PlaceholderScreen title={`Ad ${id ?? ''}`} testID="ad-detail-screen" />
-    </>
+    <View testID="ad-detail-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <Text>{recordNo === null ? t('mobile.ad.notFound') : `#${recordNo}`}</Text>
+    </View>
   );
 }

@@ -1,0 +1,3 @@
+export { AdDetailScreen } from './AdDetailScreen';
+export { ProfileScreen } from './ProfileScreen';
+export { AdGalleryScreen, FollowersScreen, UserProfileScreen } from './otherScreens';

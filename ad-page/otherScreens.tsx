@@ -1,0 +1,34 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { Text, View } from 'react-native';
+
+import { LoginForm, useAuth } from '../account';
+import { parseRecordId } from '../core/paths';
+import { t } from '../i18n';
+
+function Pending({ testID, text = '…' }: { testID: string; text?: string }) {
+  return (
+    <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+export function AdGalleryScreen() {
+  return <Pending testID="ad-gallery-screen" />;
+}
+
+export function FollowersScreen() {
+  const { isAuthenticated } = useAuth();
+  return (
+    <>
+      <Stack.Screen options={{ title: t('mobile.followers.title') }} />
+      {isAuthenticated ? <Pending testID="followers-screen" /> : <LoginForm reason="followers" />}
+    </>
+  );
+}
+
+export function UserProfileScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const recordNo = parseRecordId(id);
+  return <Pending testID="user-profile-screen" text={recordNo === null ? t('mobile.profile.notFound') : '…'} />;
+}

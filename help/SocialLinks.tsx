@@ -1,0 +1,29 @@
+import { Linking, Pressable, Text, View } from 'react-native';
+
+const LINKS = [
+  { key: 'facebook', label: 'Facebook', url: 'https://www.facebook.com/kalven' },
+  { key: 'instagram', label: 'Instagram', url: 'https://www.instagram.com/kalven' },
+  { key: 'telegram', label: 'Telegram', url: 'https://t.me/kalven' },
+];
+
+/** The product's social pages, at the foot of the side menu. */
+export function SocialLinks({ paddingBottom = 0 }: { paddingBottom?: number }) {
+  return (
+    <View
+      testID="social-links"
+      style={{ flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 32, paddingBottom: 12 + paddingBottom }}
+    >
+      {LINKS.map((link) => (
+        <Pressable
+          key={link.key}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          onPress={() => void Linking.openURL(link.url).catch(() => undefined)}
+          style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: '#2e3f6d', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ color: '#ffffff', fontWeight: '700' }}>{link.label[0]}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

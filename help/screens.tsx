@@ -1,0 +1,35 @@
+import { router, Stack } from 'expo-router';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+
+function HelpPage({ testID, title, children }: { testID: string; title: string; children?: React.ReactNode }) {
+  return (
+    <ScrollView testID={testID} contentContainerStyle={{ padding: 16, gap: 12 }}>
+      <Stack.Screen options={{ title }} />
+      {children}
+    </ScrollView>
+  );
+}
+
+export const AboutScreen = () => <HelpPage testID="about-screen" title={t('AboutUs.About Us')} />;
+export const ContactScreen = () => <HelpPage testID="contact-screen" title={t('contact.title')} />;
+export const FaqScreen = () => <HelpPage testID="faq-screen" title={t('faq.Frequently Asked Questions')} />;
+export const ProhibitedItemsScreen = () => (
+  <HelpPage testID="prohibited-items-screen" title={t('Prohibited.Prohibited Items')} />
+);
+export const TermsScreen = () => <HelpPage testID="terms-screen" title={t('Agreement.Usage Agreement')} />;
+
+export function LegalScreen() {
+  return (
+    <HelpPage testID="legal-screen" title={t('Agreement.Legal Information & Privacy')}>
+      <View style={{ gap: 8 }}>
+        <Text style={{ fontWeight: '600' }}>{t('dataDeletion.privacyNotice.title')}</Text>
+        <Text>{t('dataDeletion.privacyNotice.body')}</Text>
+        <Pressable accessibilityRole="link" onPress={() => router.push('/account/delete')}>
+          <Text>{t('dataDeletion.privacyNotice.link')}</Text>
+        </Pressable>
+      </View>
+    </HelpPage>
+  );
+}

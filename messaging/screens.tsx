@@ -1,0 +1,25 @@
+import { Text, View } from 'react-native';
+
+import { LoginForm, useAuth } from '../account';
+
+function SignedInPending({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>…</Text>
+    </View>
+  );
+}
+
+export function MessagesScreen() {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <SignedInPending testID="messages-screen" /> : <LoginForm reason="messages" />;
+}
+
+export function NotificationsScreen() {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <SignedInPending testID="notifications-screen" /> : <LoginForm reason="notifications" />;
+}
+
+export function ChatThreadScreen() {
+  return <SignedInPending testID="chat-thread-screen" />;
+}

@@ -1,0 +1,2 @@
+export { AdEditScreen } from './AdEditScreen';
+export { PostScreen } from './PostScreen';
