@@ -6,7 +6,7 @@ import { addFault, clearFaults, takeFaults, type Fault } from './faults';
 import { problem, send, type Ctx, type Reply } from './http';
 import { Router } from './router';
 import { registerRoutes } from './routes';
-import { resetState } from './state';
+import { resetState, runSeeder } from './state';
 import { expireAccessTokens, setAccessTtl } from './tokens';
 
 const MEDIA_ROOT = join(__dirname, 'media');
@@ -60,6 +60,10 @@ export function createDevServer() {
       resetState();
       requests.length = 0;
       return { status: 204 };
+    })
+    .post('/__control/seed/:name', (ctx) => {
+      const outcome = runSeeder(ctx.params.name, (ctx.body as Record<string, unknown>) ?? {});
+      return outcome.found ? { body: outcome.result ?? null } : problem(404, `No seeder named ${ctx.params.name}.`);
     })
     .post('/__control/faults', (ctx) => {
       const list = Array.isArray(ctx.body) ? ctx.body : [ctx.body];

@@ -12,3 +12,17 @@ export function defineState<T>(name: string, init: () => T): () => T {
 export function resetState(): void {
   for (const slice of slices.values()) slice.value = slice.init();
 }
+
+// Named seeders let tests and benchmarks ask for a case (a thousand ads, say)
+// through the control endpoint without knowing each family's state.
+const seeders = new Map<string, (options: Record<string, unknown>) => unknown>();
+
+export function defineSeeder(name: string, seed: (options: Record<string, unknown>) => unknown): void {
+  seeders.set(name, seed);
+}
+
+export function runSeeder(name: string, options: Record<string, unknown>): { found: boolean; result?: unknown } {
+  const seed = seeders.get(name);
+  if (!seed) return { found: false };
+  return { found: true, result: seed(options) };
+}

@@ -23,6 +23,7 @@ export const backend = {
   fault: (fault: Record<string, unknown>) => backend.call('POST', '/__control/faults', fault),
   clearFaults: () => backend.call('DELETE', '/__control/faults'),
   expireTokens: () => backend.call('POST', '/__control/expire-tokens'),
+  seed: (name: string, options: Record<string, unknown> = {}) => backend.call('POST', `/__control/seed/${name}`, options),
   requests: () =>
     backend.call('GET', '/__control/requests') as Promise<{ method: string; path: string; query: string; auth: boolean }[]>,
   clearRequests: () => backend.call('DELETE', '/__control/requests'),
