@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 import { chromium } from 'playwright-core';
 
@@ -122,7 +123,7 @@ async function feedScroll(browser, url) {
 }
 
 async function main() {
-  let executablePath = findChromium({ install: true });
+  const executablePath = findChromium({ install: true });
   if (!executablePath) {
     console.error(CHROMIUM_HELP);
     process.exit(1);
