@@ -1,0 +1,47 @@
+import { toLatinDigits } from './digits';
+
+/** The market country's dial code, shown in front of every phone field. */
+export const DEFAULT_DIAL_CODE = '+963';
+
+// A number that starts with the country code counts as international only when
+// it is longer than the code by more than this; shorter ones are national numbers
+// that happen to begin with the same digits.
+const MIN_SUBSCRIBER_LENGTH = 6;
+
+/** The typed number in international form ("+" and digits), or "" when nothing usable is left. */
+export function toE164(number: string | null | undefined, dialCode: string = DEFAULT_DIAL_CODE): string {
+  const codeDigits = dialCode.replace(/[^0-9]/g, '');
+  // Arabic digits are dropped here, not converted: the phone field has already converted them.
+  const typed = (number ?? '').replace(/[^0-9+]/g, '');
+  if (typed === '') return '';
+
+  let digits: string;
+  if (typed.startsWith('+')) {
+    digits = typed.replace(/[^0-9]/g, '');
+  } else {
+    // A "+" further in is a slip of the keyboard: it is ignored rather than kept.
+    const plain = typed.replace(/\+/g, '');
+    if (codeDigits !== '' && plain.startsWith(`00${codeDigits}`)) {
+      digits = plain.slice(2);
+    } else if (codeDigits !== '' && plain.startsWith(codeDigits) && plain.length > codeDigits.length + MIN_SUBSCRIBER_LENGTH) {
+      digits = plain;
+    } else {
+      const national = plain.replace(/^0+/, '');
+      digits = national === '' ? '' : codeDigits + national;
+    }
+  }
+  return digits === '' ? '' : `+${digits}`;
+}
+
+/** Digits for a chat link: the international form without its "+". */
+export function toWhatsAppNumber(number: string | null | undefined, dialCode: string = DEFAULT_DIAL_CODE): string {
+  return toE164(number, dialCode).replace('+', '');
+}
+
+/** The national part of a stored number, for showing it behind the fixed dial code. */
+export function toNationalNumber(number: string | null | undefined, dialCode: string = DEFAULT_DIAL_CODE): string {
+  const international = toE164(toLatinDigits(number ?? ''), dialCode);
+  if (international === '') return '';
+  const national = international.startsWith(dialCode) ? international.slice(dialCode.length) : international.slice(1);
+  return national.replace(/[^0-9]/g, '');
+}
