@@ -7,3 +7,21 @@ export {
   MapScreen,
   SitemapScreen,
 } from './placeholders';
+export * from './adSummary';
+export * from './buyerAds';
+export * from './categoryAttributes';
+export * from './categoryTree';
+export * from './distance';
+export * from './filterBody';
+export * from './filterChips';
+export * from './filterTypes';
+export * from './mapGeometry';
+export * from './mediaPaths';
+export * from './pinLabel';
+export * from './prices';
+export * from './referenceData';
+export * from './scatter';
+export * from './searchFilters';
+export * from './seenAds';
+export { TimeAgo, type TimeAgoProps } from './TimeAgo';
+export * from './timeAgo';
