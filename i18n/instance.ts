@@ -1,0 +1,67 @@
+import { resources, type TranslationKey } from './catalogues';
+import { applyDocumentLanguage } from './documentLanguage';
+import { DEFAULT_LOCALE, directionOf, isSupportedLocale, type Locale } from './locales';
+import { ensurePluralRules } from './pluralRules';
+import { createTranslator, type TranslationValues } from './translator';
+
+export type { TranslationValues };
+
+const translator = createTranslator(resources, DEFAULT_LOCALE);
+const listeners = new Set<() => void>();
+let language: Locale = DEFAULT_LOCALE;
+let initialised = false;
+
+function setLanguage(code: Locale) {
+  language = code;
+  applyDocumentLanguage(code, directionOf(code));
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * The one translation instance of the process. Code outside the screen tree (alerts, prompts,
+ * share texts, web links) uses it directly; screens go through `useTranslation`.
+ */
+export const i18n = {
+  get language(): Locale {
+    return language;
+  },
+  get isInitialized(): boolean {
+    return initialised;
+  },
+  t(key: TranslationKey, values?: TranslationValues): string {
+    return translator.translate(language, key, values);
+  },
+  /** Any dotted path, relative keys already prefixed; used for keys the back end names. */
+  exists(key: string): boolean {
+    return translator.exists(language, key);
+  },
+  /** Switches the lookup only; the app's own switch (`changeLanguage`) also stores it and tells the API client. */
+  async changeLanguage(code: Locale): Promise<void> {
+    if (!isSupportedLocale(code) || code === language) return;
+    setLanguage(code);
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+export type I18nInstance = typeof i18n;
+
+/** Any dotted path as text, for lookups bound to a prefix. */
+export function translatePath(key: string, values?: TranslationValues): string {
+  return translator.translate(language, key, values);
+}
+
+/** Starts the translations once per process; a later call keeps the language already chosen. */
+export function initI18n(code: Locale): I18nInstance {
+  if (initialised) return i18n;
+  ensurePluralRules();
+  initialised = true;
+  setLanguage(isSupportedLocale(code) ? code : DEFAULT_LOCALE);
+  return i18n;
+}
+
+export const t = (key: TranslationKey, values?: TranslationValues): string => i18n.t(key, values);
