@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { useIsRtl } from '../i18n';
+import { darkColors, lightColors } from './colors';
+import { RTL_TEXT_ALIGN } from './rtlTextAlign';
+import { useIsDark } from './theme';
+import { useClassStyle } from './useClassStyle';
+
+export type TextVariant = 'body' | 'muted' | 'title' | 'heading' | 'subtle' | 'faint' | 'error';
+
+export type TextProps = NativeTextProps & {
+  variant?: TextVariant;
+  ltr?: boolean;
+  className?: string;
+  children?: ReactNode;
+};
+
+export const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+export const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+const SIZES: Record<TextVariant, { fontSize: number; fontWeight: TextStyle['fontWeight'] }> = {
+  body: { fontSize: 14, fontWeight: '400' },
+  muted: { fontSize: 14, fontWeight: '400' },
+  title: { fontSize: 18, fontWeight: '700' },
+  heading: { fontSize: 22, fontWeight: '700' },
+  subtle: { fontSize: 14, fontWeight: '400' },
+  faint: { fontSize: 14, fontWeight: '400' },
+  error: { fontSize: 13, fontWeight: '400' },
+};
+
+export function textColor(variant: TextVariant, dark: boolean): string {
+  switch (variant) {
+    case 'body':
+      return dark ? darkColors.foreground : lightColors.foreground;
+    case 'muted':
+      return dark ? darkColors['muted-foreground'] : lightColors['muted-foreground'];
+    case 'title':
+    case 'heading':
+      return dark ? darkColors.foreground : lightColors.ink;
+    case 'subtle':
+      return lightColors.subtle;
+    case 'faint':
+      return lightColors.faint;
+    case 'error':
+      return lightColors.destructive;
+  }
+}
+
+const LTR_STYLE: TextStyle = { writingDirection: 'ltr' };
+
+export function Text({ variant = 'body', ltr = false, className, style, children, ...rest }: TextProps) {
+  const dark = useIsDark();
+  const rtl = useIsRtl();
+  const classStyle = useClassStyle(className);
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        { ...SIZES[variant], color: textColor(variant, dark) },
+        rtl ? RTL_TEXT_ALIGN : null,
+        classStyle,
+        ltr ? LTR_STYLE : null,
+        style,
+      ]}
+    >
+      {ltr ? (
+        <>
+          {LEFT_TO_RIGHT_ISOLATE}
+          {children}
+          {POP_DIRECTIONAL_ISOLATE}
+        </>
+      ) : (
+        children
+      )}
+    </NativeText>
+  );
+}

@@ -1,0 +1,106 @@
+// Every colour a control draws comes from here: the roles with their dark
+// counterparts, and the few fixed tints that do not change with the scheme.
+
+export const COLOR_ROLES = [
+  'app-primary',
+  'destructive',
+  'destructive-foreground',
+  'foreground',
+  'muted-foreground',
+  'ink',
+  'subtle',
+  'faint',
+  'field',
+  'background',
+  'card',
+  'border',
+  'input',
+  'accent',
+  'primary',
+  'primary-foreground',
+  'secondary',
+  'secondary-foreground',
+  'muted',
+  'band',
+  'line',
+] as const;
+
+export type ColorRole = (typeof COLOR_ROLES)[number];
+export type Palette = Record<ColorRole, string>;
+
+export const lightColors: Palette = {
+  'app-primary': '#2e3f6d',
+  destructive: '#dc2626',
+  'destructive-foreground': '#ffffff',
+  foreground: '#1f2937',
+  'muted-foreground': '#6b7280',
+  ink: '#111827',
+  subtle: '#8a8a8b',
+  faint: '#b3b3b5',
+  field: '#1f2937',
+  background: '#ffffff',
+  card: '#ffffff',
+  border: '#e5e7eb',
+  input: '#d1d5db',
+  accent: '#f3f4f6',
+  primary: '#18181b',
+  'primary-foreground': '#fafafa',
+  secondary: '#f4f4f5',
+  'secondary-foreground': '#18181b',
+  muted: '#f3f4f6',
+  band: '#f3f4f6',
+  line: '#e5e7eb',
+};
+
+export const darkColors: Palette = {
+  'app-primary': '#2e3f6d',
+  destructive: '#ef4444',
+  'destructive-foreground': '#ffffff',
+  foreground: '#f4f4f5',
+  'muted-foreground': '#a1a1aa',
+  ink: '#f4f4f5',
+  subtle: '#8a8a8b',
+  faint: '#6b6b6e',
+  field: '#f4f4f5',
+  background: '#0f0f11',
+  card: '#1c1c1f',
+  border: '#3f3f46',
+  input: '#3f3f46',
+  accent: '#27272a',
+  primary: '#fafafa',
+  'primary-foreground': '#18181b',
+  secondary: '#27272a',
+  'secondary-foreground': '#fafafa',
+  muted: '#27272a',
+  band: '#27272a',
+  line: '#3f3f46',
+};
+
+/** Fixed tints that are not roles: they look the same in both schemes unless paired here. */
+export const fixedColors = {
+  white: '#ffffff',
+  black: '#000000',
+  shadow: '#000',
+  backdrop: 'rgba(0,0,0,0.4)',
+  placeholder: '#9CA3AF',
+  icon: '#8A8A8B',
+  switchTrackOff: '#D0D0D1',
+  doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },
+  doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
+  doneLabel: { light: '#007AFF', dark: '#0A84FF' },
+} as const;
+
+/** The brand colour, for spinners and marks that stay brand-blue in both schemes. */
+export const BRAND_COLOR = lightColors['app-primary'];
+
+export function paletteFor(dark: boolean): Palette {
+  return dark ? darkColors : lightColors;
+}
+
+/** A "#rrggbb" colour at the given opacity, for panels whose text must stay opaque. */
+export function withAlpha(hex: string, alpha: number): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match) return hex;
+  const value = parseInt(match[1], 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
+}

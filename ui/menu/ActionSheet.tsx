@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { Modal, Pressable } from 'react-native';
+import { DirectionView } from '../../i18n';
+import { fixedColors } from '../colors';
+import { useInsets } from '../insets';
+import { Text } from '../Text';
+import { useColors } from '../theme';
+
+export type ActionSheetRow = {
+  key: string;
+  label: string;
+  icon: ReactElement;
+};
+
+export type ActionSheetProps = {
+  open: boolean;
+  rows: ActionSheetRow[];
+  onClose: () => void;
+  onSelect: (key: string) => void;
+};
+
+/** Devices with buttons have no bottom inset; keep the last row off the edge anyway. */
+const MIN_BOTTOM_SPACE = 12;
+
+export function ActionSheet({ open, rows, onClose, onSelect }: ActionSheetProps) {
+  const colors = useColors();
+  const insets = useInsets();
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+      <DirectionView style={{ flex: 1 }}>
+        <Pressable
+          testID="action-sheet-backdrop"
+          onPress={onClose}
+          style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop }}
+        >
+          {/* A pressable without a handler keeps taps on the sheet from reaching the backdrop. */}
+          <Pressable
+            testID="action-sheet"
+            accessible={false}
+            style={{
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              backgroundColor: colors.background,
+              paddingTop: 8,
+              paddingBottom: insets.bottom > 0 ? insets.bottom : MIN_BOTTOM_SPACE,
+            }}
+          >
+            {rows.map((row) => (
+              <Pressable
+                key={row.key}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                onPress={() => {
+                  onClose();
+                  onSelect(row.key);
+                }}
+                style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 16 }}
+              >
+                {row.icon}
+                <Text style={{ flex: 1 }}>{row.label}</Text>
+              </Pressable>
+            ))}
+          </Pressable>
+        </Pressable>
+      </DirectionView>
+    </Modal>
+  );
+}
