@@ -6,6 +6,7 @@ import {
   parseSplashCampaign,
   readCachedCampaign,
   SPLASH_BACKGROUND,
+  syncCachedCampaign,
   writeCachedCampaign,
 } from './splashCampaign';
 
@@ -102,5 +103,58 @@ describe('the cached campaign', () => {
   test('imageReady counts only as the value true', () => {
     storage.setItem('splash.campaign', JSON.stringify({ campaign: base, imageReady: 'true' }));
     expect(readCachedCampaign()?.imageReady).toBe(false);
+  });
+});
+
+describe('syncCachedCampaign', () => {
+  const stored = () => readCachedCampaign();
+  const campaignOf = (fields: Record<string, unknown> = {}) => parseSplashCampaign({ ...base, ...fields })!;
+  beforeEach(() => clearCachedCampaign());
+
+  test('a new campaign is stored not ready, then ready once its picture is fetched', async () => {
+    let finish!: (ok: boolean) => void;
+    const prefetch = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const done = syncCachedCampaign(campaignOf(), prefetch, () => true);
+    expect(stored()).toEqual({ campaign: campaignOf(), imageReady: false });
+    finish(true);
+    await done;
+    expect(prefetch).toHaveBeenCalledWith(base.imageUrl);
+    expect(stored()?.imageReady).toBe(true);
+  });
+
+  test.each([
+    ['the fetch fails', () => Promise.resolve(false), () => true],
+    ['the fetch throws', () => Promise.reject(new Error('offline')), () => true],
+    ['newer configuration arrived meanwhile', () => Promise.resolve(true), () => false],
+  ])('stays not ready when %s', async (_label, prefetch, isCurrent) => {
+    await syncCachedCampaign(campaignOf(), prefetch, isCurrent);
+    expect(stored()?.imageReady).toBe(false);
+  });
+
+  test('a ready campaign with the same id and picture is left as stored', async () => {
+    writeCachedCampaign({ campaign: campaignOf({ minVisibleMs: 500 }), imageReady: true });
+    const prefetch = jest.fn(() => Promise.resolve(true));
+    await syncCachedCampaign(campaignOf({ minVisibleMs: 2500 }), prefetch, () => true);
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(stored()?.campaign.minVisibleMs).toBe(500);
+  });
+
+  test('a new picture for the same id is fetched again', async () => {
+    writeCachedCampaign({ campaign: campaignOf(), imageReady: true });
+    const prefetch = jest.fn(() => Promise.resolve(true));
+    await syncCachedCampaign(campaignOf({ imageUrl: 'https://cdn.example/eid-2.png' }), prefetch, () => true);
+    expect(prefetch).toHaveBeenCalledWith('https://cdn.example/eid-2.png');
+  });
+
+  test('a configuration without a campaign clears the stored one', async () => {
+    writeCachedCampaign({ campaign: campaignOf(), imageReady: true });
+    await syncCachedCampaign(null, jest.fn(), () => true);
+    expect(storage.getItem('splash.campaign')).toBeNull();
+  });
+
+  test('a configuration without a campaign leaves an unreadable stored value alone', async () => {
+    storage.setItem('splash.campaign', 'garbage');
+    await syncCachedCampaign(null, jest.fn(), () => true);
+    expect(storage.getItem('splash.campaign')).toBe('garbage');
   });
 });

@@ -84,3 +84,37 @@ export function writeCachedCampaign(cached: CachedCampaign): void {
 export function clearCachedCampaign(): void {
   storage.removeItem(SPLASH_CAMPAIGN_KEY);
 }
+
+/**
+ * Keeps the stored campaign in step with the back end's. A new campaign is stored
+ * as not ready and its picture fetched; only a successful fetch, still for the
+ * newest configuration, marks it ready to show at a later start.
+ */
+export async function syncCachedCampaign(
+  campaign: SplashCampaign | null,
+  prefetch: (url: string) => Promise<boolean>,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const cached = readCachedCampaign();
+  if (!campaign) {
+    if (cached) clearCachedCampaign();
+    return;
+  }
+  if (cached && cached.imageReady && cached.campaign.id === campaign.id && cached.campaign.imageUrl === campaign.imageUrl) {
+    return;
+  }
+  writeCachedCampaign({ campaign, imageReady: false });
+  let fetched = false;
+  try {
+    fetched = await prefetch(campaign.imageUrl);
+  } catch {
+    fetched = false;
+  }
+  if (fetched && isCurrent()) writeCachedCampaign({ campaign, imageReady: true });
+}
+
+/** The campaign to show at this start: stored, its picture ready, inside its window. */
+export function chooseStartupCampaign(now: number): SplashCampaign | null {
+  const cached = readCachedCampaign();
+  return cached && cached.imageReady && isCampaignVisible(cached.campaign, now) ? cached.campaign : null;
+}

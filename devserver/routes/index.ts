@@ -1,5 +1,6 @@
 import type { Ctx, Reply } from '../http';
 import type { Router } from '../router';
+import { registerAppConfig } from './appConfig';
 import { registerSharred } from './sharred';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
@@ -8,4 +9,5 @@ export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
+  registerAppConfig(router);
 }
