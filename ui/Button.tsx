@@ -106,7 +106,7 @@ export function Button({
         style,
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={look.spinner} /> : null}
+      {loading ? <ActivityIndicator testID="button-spinner" size="small" color={look.spinner} /> : null}
       {childIsLabel ? null : children}
       {label !== undefined ? (
         <Text

@@ -1,0 +1,54 @@
+jest.mock('expo-router', () => require('./testRouterMock'));
+
+import { act, screen } from '@testing-library/react-native';
+import { darkColors, lightColors } from './colors';
+import { renderKit } from './testKit';
+import { Text, type TextVariant } from './Text';
+import { setColorScheme } from './theme';
+
+afterEach(() => act(() => setColorScheme('system')));
+
+describe('Text', () => {
+  test.each<[TextVariant, number, string, string]>([
+    ['body', 14, lightColors.foreground, darkColors.foreground],
+    ['title', 18, lightColors.ink, darkColors.foreground],
+    ['heading', 22, lightColors.ink, darkColors.foreground],
+    ['subtle', 14, lightColors.subtle, lightColors.subtle],
+    ['error', 13, lightColors.destructive, lightColors.destructive],
+  ])('%s variant: size %d, light and dark colour', async (variant, fontSize, light, dark) => {
+    await renderKit(<Text variant={variant}>Hello</Text>);
+    expect(screen.getByText('Hello')).toHaveStyle({ fontSize, color: light });
+    await act(() => setColorScheme('dark'));
+    await renderKit(<Text variant={variant}>Dark</Text>);
+    expect(screen.getByText('Dark')).toHaveStyle({ fontSize, color: dark });
+  });
+
+  test('the caller’s classes and style come after the variant', async () => {
+    await renderKit(
+      <Text variant="heading" className="text-sm text-destructive" style={{ fontWeight: '300' }}>
+        Over
+      </Text>,
+    );
+    expect(screen.getByText('Over')).toHaveStyle({ fontSize: 14, color: lightColors.destructive, fontWeight: '300' });
+  });
+
+  test('in Arabic every text lines up at the start edge, also a Latin word', async () => {
+    await renderKit(<Text>Kalven</Text>, { locale: 'ar' });
+    expect(screen.getByText('Kalven')).toHaveStyle({ textAlign: 'left' });
+    await renderKit(<Text>Kalven</Text>, { locale: 'en' });
+    expect(screen.getByText('Kalven')).not.toHaveStyle({ textAlign: 'left' });
+  });
+
+  test('ltr wraps the run in isolates and writes it left to right, caller style last', async () => {
+    await renderKit(
+      <Text ltr style={{ writingDirection: 'auto' }}>
+        +963 912
+      </Text>,
+      { locale: 'ar' },
+    );
+    const text = screen.getByText('\u2066+963 912\u2069');
+    expect(text).toHaveStyle({ writingDirection: 'auto' });
+    await renderKit(<Text ltr>5 SYP</Text>, { locale: 'ar' });
+    expect(screen.getByText('\u20665 SYP\u2069')).toHaveStyle({ writingDirection: 'ltr' });
+  });
+});
