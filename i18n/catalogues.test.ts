@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { readdirSync, readFileSync, existsSync } from 'fs';
 import { join } from 'path';
 
@@ -175,5 +176,27 @@ describe('the source tree', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('looking up the shipped English texts', () => {
+  // Imported lazily so the structural checks above still run when a catalogue fails to load.
+  const { createTranslator } = require('./translator') as typeof import('./translator');
+  const { resources } = require('./catalogues') as typeof import('./catalogues');
+  const { translate } = createTranslator(resources, 'en');
+
+  test.each([
+    ['errors.AUTH_PASSWORD_REQUIRED.text', undefined, 'errors.AUTH_PASSWORD_REQUIRED.text'],
+    ['mobile.sell.stepOf', undefined, 'Step {current} of {total}'],
+    ['mobile.sell.stepOf', { current: 2, total: 6 }, 'Step 2 of 6'],
+    ['errors.waitSeconds', { count: 0 }, '0 seconds'],
+    ['errors.waitMinutes', { count: 2 }, '2 minutes'],
+    ['components.search.carSearch.map.itemsInView', { count: 0 }, 'No items in view'],
+    ['mobile.account.delete.adsRemoved', { count: 1 }, '1 ad was removed'],
+    ['auth.register.termsAgreement', undefined, 'I have read and agreed to the <terms>Terms of Service</terms> and <privacy>Privacy Policy</privacy>'],
+    ['components.filterAttribute.rangeFromGreaterThanTo', { name: 'Year' }, "'From' Year cannot be greater than 'To' Year"],
+    ['notification.Comment on followed ad', undefined, 'Comment on followed ad'],
+  ])('%s with %j', (key, values, expected) => {
+    expect(translate('en', key, values)).toBe(expected);
   });
 });

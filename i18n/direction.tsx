@@ -1,4 +1,5 @@
-import { LocaleProvider } from 'expo-router';
+// The router's own direction context, without loading the whole router (and its navigators) here.
+import { LocaleProvider } from 'expo-router/build/LocaleProvider';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
