@@ -1,6 +1,7 @@
 import type { Ctx, Reply } from '../http';
 import type { Router } from '../router';
 import { registerAppConfig } from './appConfig';
+import { registerBuyer } from './buyer';
 import { registerSharred } from './sharred';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
@@ -9,5 +10,6 @@ export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
+  registerBuyer(router);
   registerAppConfig(router);
 }
