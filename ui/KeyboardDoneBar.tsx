@@ -31,6 +31,7 @@ export function KeyboardDoneBar() {
       }}
     >
       <DirectionView
+        testID="keyboard-done-row"
         style={{
           height: KEYBOARD_DONE_BAR_HEIGHT,
           flexDirection: 'row',
