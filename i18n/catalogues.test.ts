@@ -200,3 +200,17 @@ describe('looking up the shipped English texts', () => {
     expect(translate('en', key, values)).toBe(expected);
   });
 });
+
+describe('the shipped Arabic plurals', () => {
+  const { createTranslator } = require('./translator') as typeof import('./translator');
+  const { resources } = require('./catalogues') as typeof import('./catalogues');
+  const { translate } = createTranslator(resources, 'en');
+  const sixWay = Object.entries(ARABIC_PLURALS).filter(([, { branches }]) => branches.includes('zero'));
+
+  test.each(sixWay)('%s reads 0, 1, 2, 3, 11 and 100 in six different ways', (key, { argument }) => {
+    const readings = [0, 1, 2, 3, 11, 100].map((count) => translate('ar', key, { [argument]: count }));
+    expect(new Set(readings).size).toBe(6);
+    // A raw text (braces left in) would mean the message failed to format.
+    expect(readings.filter((reading) => /[{}]/.test(reading))).toEqual([]);
+  });
+});

@@ -1,5 +1,7 @@
 import en from './catalogues/en.json';
 import enMobile from './catalogues/en.mobile.json';
+import ar from './catalogues/ar.json';
+import arMobile from './catalogues/ar.mobile.json';
 import type { Locale } from './locales';
 
 export type CatalogueTree = { [segment: string]: string | CatalogueTree };
@@ -10,18 +12,9 @@ export function mergeCatalogues(main: object, supplement: object): CatalogueTree
   return { ...(main as CatalogueTree), ...(supplement as CatalogueTree) };
 }
 
-function arabic(): CatalogueTree {
-  // Until the Arabic catalogues are in the tree, Arabic lookups fall back to English; the catalogue check fails meanwhile.
-  try {
-    return mergeCatalogues(require('./catalogues/ar.json'), require('./catalogues/ar.mobile.json'));
-  } catch {
-    return {};
-  }
-}
-
 export const resources: Record<Locale, CatalogueTree> = {
   en: mergeCatalogues(en, enMobile),
-  ar: arabic(),
+  ar: mergeCatalogues(ar, arMobile),
 };
 
 type EnglishCatalogue = typeof en & typeof enMobile;
