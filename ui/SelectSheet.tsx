@@ -29,6 +29,7 @@ function SelectRow({ label, chosen, onPress }: { label: string; chosen: boolean;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={({ pressed }) => ({
