@@ -69,6 +69,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
           style={{ position: 'absolute', left: 12, right: 12, bottom: offset + FLOATING_GAP }}
         >
           <View
+            accessible
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             style={{

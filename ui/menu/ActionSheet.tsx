@@ -33,10 +33,11 @@ export function ActionSheet({ open, rows, onClose, onSelect }: ActionSheetProps)
           onPress={onClose}
           style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop }}
         >
-          {/* A pressable without a handler keeps taps on the sheet from reaching the backdrop. */}
+          {/* Taps on the sheet itself stop here instead of reaching the backdrop. */}
           <Pressable
             testID="action-sheet"
             accessible={false}
+            onPress={() => {}}
             style={{
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
