@@ -150,7 +150,7 @@ describe('resolveApiError: parameters', () => {
     ['an unknown scope is dropped', envelope('{"code":"UPLOAD_TOO_LARGE","maxBytes":10,"limitScope":"message"}'), 'UPLOAD_TOO_LARGE', { maxBytes: 10 }],
     ['the snake-case file limit', envelope('{"code":"UPLOAD_TOO_MANY_FILES","file_limit":4.1}'), 'UPLOAD_TOO_MANY_FILES', { fileLimit: 5 }],
   ])('%s', (_name, failure, code, params) => {
-    expect(resolveApiError({ success: false, status: 400, ...failure })).toEqual({ code, params });
+    expect(resolveApiError(Object.assign({ success: false, status: 400 }, failure))).toEqual({ code, params });
   });
 });
 

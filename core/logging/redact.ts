@@ -22,20 +22,21 @@ const KEY_PART = '[A-Za-z_][\\w.-]*';
 export function scrubText(text: string): string {
   return (
     text
-      .replace(/\b(Bearer|Basic)\s+[\w\-.~+/]+=*/gi, `$1 ${REDACTED}`)
-      .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, REDACTED)
       // "password": "…" and 'token': 123 in JSON-like text.
       .replace(
-        new RegExp(`(["']?)(${KEY_PART})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,;}\\]\\s&]+)`, 'g'),
-        (whole, quote: string, key: string, colon: string, value: string) =>
-          isSecretField(key, value.replace(/^["']|["']$/g, ''))
-            ? `${quote}${key}${quote}${colon}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`
-            : whole,
+        new RegExp(`(["']?)(${KEY_PART})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:(?:Bearer|Basic)\\s+)?[^,;}\\]\\s&]+)`, 'gi'),
+        (whole, quote: string, key: string, colon: string, value: string) => {
+          if (!isSecretField(key, value.replace(/^["']|["']$/g, ''))) return whole;
+          const mark = value[0] === '"' || value[0] === "'" ? value[0] : '';
+          return `${quote}${key}${quote}${colon}${mark}${REDACTED}${mark}`;
+        },
       )
       // token=…&password=… in a query or a form body.
       .replace(new RegExp(`([?&\\s]|^)(${KEY_PART})=([^&\\s]*)`, 'g'), (whole, lead: string, key: string, value: string) =>
         isSecretField(key, value) ? `${lead}${key}=${REDACTED}` : whole,
       )
+      .replace(/\b(Bearer|Basic)\s+[\w\-.~+/]+=*/gi, `$1 ${REDACTED}`)
+      .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, REDACTED)
   );
 }
 
