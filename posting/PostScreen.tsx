@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '../account';
-import { t } from '../i18n';
+import { t, type TranslationKey } from '../i18n';
 
-export function SignedOutPrompt({ messageKey, reason, withSignUp }: { messageKey: string; reason: string; withSignUp?: boolean }) {
+export function SignedOutPrompt({ messageKey, reason, withSignUp }: { messageKey: TranslationKey; reason: string; withSignUp?: boolean }) {
   return (
     <View testID="signed-out-prompt" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
       <Text style={{ textAlign: 'center', opacity: 0.7 }}>{t(messageKey)}</Text>
