@@ -20,16 +20,14 @@ type Props = { fontsSettled: boolean; children?: ReactNode };
 export function SplashGate({ fontsSettled, children }: Props) {
   const locale = useLocale();
   const [campaign] = useState(() => chooseStartupCampaign(Date.now()));
-  const [overlay, setOverlay] = useState(() => !!campaign || !fontsSettled);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [faded, setFaded] = useState(false);
+  // Without a campaign the overlay goes the moment the fonts settle, without a fade.
+  const overlay = !faded && (campaign !== null || !fontsSettled);
+  const [opacity] = useState(() => new Animated.Value(1));
   const firstLayoutAt = useRef<number | null>(null);
 
   useEffect(() => {
     if (!overlay) return undefined;
-    if (fontsSettled && !campaign) {
-      setOverlay(false);
-      return undefined;
-    }
     // One run per change of conditions; a run that was overtaken must not remove the overlay.
     let live = true;
     let fading = false;
@@ -38,7 +36,7 @@ export function SplashGate({ fontsSettled, children }: Props) {
       fading = true;
       timers.forEach(clearTimeout);
       Animated.timing(opacity, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
-        if (live) setOverlay(false);
+        if (live) setFaded(true);
       });
     };
     const timers = [setTimeout(fade, SPLASH_CAP_MS)];

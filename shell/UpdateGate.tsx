@@ -22,9 +22,9 @@ export function UpdateGate() {
   const queryClient = useQueryClient();
   const policy = useAppConfig().data?.update ?? null;
   const latest = policy?.latestVersion;
-  const [dismissed, setDismissed] = useState(() => isUpdateDismissed(latest));
-
-  useEffect(() => setDismissed(isUpdateDismissed(latest)), [latest]);
+  // The store is read on every render, so a new latest version brings the banner back.
+  const [, setDismissals] = useState(0);
+  const dismissed = isUpdateDismissed(latest);
 
   useEffect(
     () => onForeground(() => void queryClient.invalidateQueries({ queryKey: [APP_CONFIG_KEY] })),
@@ -43,7 +43,7 @@ export function UpdateGate() {
         message={message ?? t('mobile.update.availableBody')}
         onDismiss={() => {
           rememberUpdateDismissed(latest);
-          setDismissed(true);
+          setDismissals((count) => count + 1);
         }}
       />
     );

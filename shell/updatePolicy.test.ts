@@ -107,7 +107,7 @@ describe('store links', () => {
 
   test('opens the store app when the system can', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openStore(undefined);
     expect(open).toHaveBeenCalledWith('market://details?id=com.kalven.app');
     expect(openWebUrl).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { Alert, Linking } from 'react-native';
 
 import { openWebUrl, safeWebUrl } from './openWebUrl';
 
-jest.mock('../i18n', () => ({ __esModule: true, default: { t: (key: string) => key } }));
+jest.mock('../i18n', () => ({ i18n: { t: (key: string) => key } }));
 
 describe('safeWebUrl', () => {
   test.each([
@@ -40,7 +40,7 @@ describe('openWebUrl', () => {
   });
 
   test('hands a web link to the system', async () => {
-    open.mockResolvedValue(true);
+    open.mockResolvedValue(undefined);
     await openWebUrl('https://t.me/kalven');
     expect(open).toHaveBeenCalledWith('https://t.me/kalven');
     expect(alert).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { Alert, Linking } from 'react-native';
 
 import { WEB_BASE_URL } from '../core/config';
-import i18n from '../i18n';
+import { i18n } from '../i18n';
 
 function hostOf(url: string): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@]*@)?([^/?#:]+)/i.exec(url);

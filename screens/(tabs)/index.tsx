@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../browse/HomeScreen';
+export { HomeTab as default } from '../../shell/HomeTab';

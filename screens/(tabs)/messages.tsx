@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function MessagesTab() {
-  return <PlaceholderScreen title="Messages" testID="messages-screen" />;
-}
+export { MessagesScreen as default } from '../../messaging';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function NotificationsTab() {
-  return <PlaceholderScreen title="Notifications" testID="notifications-screen" />;
-}
+export { NotificationsScreen as default } from '../../messaging';

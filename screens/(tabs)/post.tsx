@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function PostTab() {
-  return <PlaceholderScreen title="Post" testID="post-screen" />;
-}
+export { PostScreen as default } from '../../posting';

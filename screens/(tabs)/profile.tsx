@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function ProfileTab() {
-  return <PlaceholderScreen title="Profile" testID="profile-screen" />;
-}
+export { ProfileScreen as default } from '../../ad-page';

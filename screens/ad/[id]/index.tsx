@@ -1,1 +1,1 @@
-export { AdDetailScreen as default } from '../../../ad-page/AdDetailScreen';
+export { AdDetailScreen as default } from '../../../ad-page';

@@ -1,0 +1,1 @@
+export { AdEditScreen as default } from '../../posting';

@@ -1,0 +1,1 @@
+export { AdGalleryScreen as default } from '../../../ad-page';

@@ -1,0 +1,1 @@
+export { CategoryAdsScreen as default } from '../../../browse';

@@ -1,0 +1,1 @@
+export { ProhibitedItemsScreen as default } from '../help';

@@ -1,0 +1,1 @@
+export { ChangeMobileScreen as default } from '../../account';

@@ -1,0 +1,1 @@
+export { ChangeUserNameScreen as default } from '../../account';

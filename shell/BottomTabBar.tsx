@@ -1,0 +1,95 @@
+import { Feather } from '@expo/vector-icons';
+import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../account';
+import { DirectionView } from '../i18n';
+import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
+import { BRAND_COLOR, Pressable, TAB_BAR_HEIGHT, lightColors, onForeground, useInsets } from '../ui';
+import { badgeLabel, visibleCount } from './badges';
+
+type TabName = 'index' | 'messages' | 'post' | 'notifications' | 'profile';
+
+const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
+  { name: 'index', icon: 'home' },
+  { name: 'messages', icon: 'message-square' },
+  { name: 'post', icon: 'plus' },
+  { name: 'notifications', icon: 'bell' },
+  { name: 'profile', icon: 'user' },
+];
+
+const POST_YELLOW = '#FACC15';
+
+export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
+  const { isAuthenticated } = useAuth();
+  const insets = useInsets();
+  const unreadChats = visibleCount(isAuthenticated, useUnreadChatCount(isAuthenticated).data);
+  const unreadNotifications = visibleCount(isAuthenticated, useUnreadNotificationCount(isAuthenticated).data);
+  const refreshCounts = useRefreshUnreadCounts();
+
+  useEffect(() => onForeground(refreshCounts), [refreshCounts]);
+
+  const selected = state.routes[state.index]?.name;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <DirectionView style={styles.row}>
+        {TABS.map((tab) => {
+          const route = state.routes.find((candidate) => candidate.name === tab.name);
+          const focused = selected === tab.name;
+          const onPress = () => {
+            if (!route) return;
+            const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigateToTab(route.key);
+          };
+          const isPost = tab.name === 'post';
+          const colour = isPost ? (focused ? '#ffffff' : POST_YELLOW) : focused ? BRAND_COLOR : '#ffffff';
+          return (
+            <Pressable
+              key={tab.name}
+              testID={route ? descriptors[route.key]?.options.tabBarButtonTestID : undefined}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={tab.name}
+              onPress={onPress}
+              style={styles.tab}
+            >
+              {focused ? <View style={styles.circle} /> : null}
+              <View>
+                <Feather name={tab.icon} size={isPost ? 24 : 18} color={colour} />
+                {tab.name === 'messages' && unreadChats > 0 ? <View testID="tab-badge-messages" style={styles.dot} /> : null}
+                {tab.name === 'notifications' && unreadNotifications > 0 ? (
+                  <View testID="tab-badge-notifications" style={styles.pill}>
+                    <Text style={styles.pillText}>{badgeLabel(unreadNotifications)}</Text>
+                  </View>
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </DirectionView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BRAND_COLOR },
+  row: { height: TAB_BAR_HEIGHT, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tab: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  circle: { position: 'absolute', width: 57, height: 57, borderRadius: 28.5, backgroundColor: lightColors.secondary },
+  // The end edge is the right one in English and the left one in Arabic.
+  dot: { position: 'absolute', top: -4, end: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: lightColors.destructive },
+  pill: {
+    position: 'absolute',
+    top: -8,
+    end: -8,
+    height: 13,
+    minWidth: 13,
+    borderRadius: 6.5,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: lightColors.destructive,
+  },
+  pillText: { color: '#ffffff', fontSize: 9, lineHeight: 13, writingDirection: 'ltr' },
+});

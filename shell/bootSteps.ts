@@ -1,0 +1,27 @@
+import { setApiLocale } from '../core/api';
+import { initClientInfo } from '../core/clientInfo';
+import { initLogging } from '../core/logging';
+import { loadSession } from '../core/session';
+import { initStorage } from '../core/storage';
+import { DEFAULT_LOCALE, initI18n, normaliseNativeDirection, resolveStartupLocale, type Locale } from '../i18n';
+import { applyStoredTheme } from '../ui';
+import type { BootStep } from './boot';
+
+/**
+ * The start-up steps in their order. The locale is resolved once and handed to
+ * both the translations and the api client, so the two never disagree.
+ */
+export function createBootSteps(): BootStep[] {
+  let locale: Locale = DEFAULT_LOCALE;
+  return [
+    { name: 'initLogging', awaited: false, run: () => initLogging() },
+    { name: 'initStorage', awaited: true, run: () => initStorage() },
+    { name: 'resolveStartupLocale', awaited: false, run: () => void (locale = resolveStartupLocale()) },
+    { name: 'initI18n', awaited: false, run: () => initI18n(locale) },
+    { name: 'setApiLocale', awaited: false, run: () => setApiLocale(locale) },
+    { name: 'applyStoredTheme', awaited: false, run: () => applyStoredTheme() },
+    { name: 'initClientInfo', awaited: false, run: () => initClientInfo() },
+    { name: 'normaliseNativeDirection', awaited: true, run: () => normaliseNativeDirection() },
+    { name: 'loadSession', awaited: true, run: () => loadSession() },
+  ];
+}
