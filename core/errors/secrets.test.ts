@@ -1,3 +1,10 @@
+import { i18n, type TranslationKey } from '../../i18n';
+import { ApiFailure, TransportError } from '../apiTypes';
+import { consoleFailureLogger, initCrashReporting, initLogging, setFailureLogger } from '../logging';
+import { addBreadcrumb } from '../logging/crashReporting';
+import { describeFailure } from './useErrorText';
+
+// Mocks are hoisted above the imports by the test transform.
 jest.mock('../config', () => ({ CRASH_REPORTING_KEY: 'test-key', APP_ENV: 'test' }));
 jest.mock('../logging/crashReporting', () => ({
   startCrashReporting: jest.fn(() => true),
@@ -6,11 +13,6 @@ jest.mock('../logging/crashReporting', () => ({
   wrapRoot: jest.fn((component: unknown) => component),
 }));
 
-import { i18n, type TranslationKey } from '../../i18n';
-import { ApiFailure, TransportError } from '../apiTypes';
-import { consoleFailureLogger, initCrashReporting, initLogging, setFailureLogger } from '../logging';
-import { addBreadcrumb } from '../logging/crashReporting';
-import { describeFailure } from './useErrorText';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 const REFRESH = 'rt-7f3a9c1e';

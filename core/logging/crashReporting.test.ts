@@ -17,7 +17,8 @@ type Module = typeof import('./crashReporting');
 
 function load(library: object | (() => never)): Module {
   jest.resetModules();
-  jest.doMock('@sentry/react-native', typeof library === 'function' ? library : () => library);
+  jest.doMock('@sentry/react-native', typeof library === 'function' ? (library as () => never) : () => library);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./crashReporting');
 }
 

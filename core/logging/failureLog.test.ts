@@ -1,8 +1,10 @@
-jest.mock('./reporting', () => ({ recordHandledFailure: jest.fn() }));
-
 import { consoleFailureLogger, initLogging, logApiFailure, setFailureLogger } from './failureLog';
 import { REDACTED } from './redact';
 import { recordHandledFailure } from './reporting';
+
+// Mocks are hoisted above the imports by the test transform.
+jest.mock('./reporting', () => ({ recordHandledFailure: jest.fn() }));
+
 
 const recorded = recordHandledFailure as jest.Mock;
 

@@ -13,7 +13,9 @@ function load(key: string | undefined): { reporting: Reporting; service: Service
     captureHandledException: jest.fn(),
     wrapRoot: jest.fn((component: unknown) => ({ wrapped: component })),
   }));
+  /* eslint-disable @typescript-eslint/no-require-imports */
   return { reporting: require('./reporting'), service: require('./crashReporting') };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 describe('crash reporting with a key', () => {
