@@ -1,11 +1,12 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as NativeText } from 'react-native';
 import { ActionSheet } from './ActionSheet';
 import { DialogBackdrop } from './DialogBackdrop';
 import { ActionSheet as KeyedActionSheet } from './menu';
 import { renderKit } from './testKit';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

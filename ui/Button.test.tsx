@@ -1,11 +1,12 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { lightColors } from './colors';
 import { renderKit } from './testKit';
 import { Text } from './Text';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 describe('Button', () => {
   test('loading: cannot be pressed, busy, spinner drawn before the label', async () => {

@@ -1,10 +1,11 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Checkbox } from './Checkbox';
 import { lightColors } from './colors';
 import { Switch } from './Switch';
 import { renderKit } from './testKit';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 describe('Checkbox', () => {
   test('a press hands over the opposite of checked', async () => {

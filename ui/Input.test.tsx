@@ -1,10 +1,11 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { lightColors } from './colors';
 import { Input } from './Input';
 import { PhoneInput } from './PhoneInput';
 import { renderKit } from './testKit';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 describe('Input', () => {
   test('a password starts masked; the eye shows it and flips its label', async () => {

@@ -1,5 +1,3 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SelectField } from './SelectField';
@@ -7,6 +5,9 @@ import { SelectSheet } from './SelectSheet';
 import { SelectSheetHost } from './SelectSheetHost';
 import type { SelectOption } from './selectTypes';
 import { renderKit } from './testKit';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 const CITIES: SelectOption[] = [
   { value: 1, label: 'Damascus' },

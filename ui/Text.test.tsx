@@ -1,10 +1,11 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { act, screen } from '@testing-library/react-native';
 import { darkColors, lightColors } from './colors';
 import { renderKit } from './testKit';
 import { Text, type TextVariant } from './Text';
 import { setColorScheme } from './theme';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 afterEach(() => act(() => setColorScheme('system')));
 

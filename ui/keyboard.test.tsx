@@ -1,5 +1,3 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, type KeyboardEvent } from 'react-native';
 import { Input } from './Input';
@@ -7,6 +5,9 @@ import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 import { KeyboardDoneBar } from './KeyboardDoneBar';
 import { useKeyboardOverlap, useKeyboardVisible, useModalKeyboardInset } from './keyboard';
 import { renderKit } from './testKit';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 type Handler = (event: KeyboardEvent) => void;
 const SCREEN_HEIGHT = 800;

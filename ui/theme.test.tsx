@@ -1,11 +1,12 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
-import { fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { storage } from '../core/storage';
 import { Switch } from './Switch';
 import { renderKit } from './testKit';
 import { ThemeProvider, applyStoredTheme, readThemePreference, setColorScheme, useIsDark, useTheme } from './theme';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 function DarkModeSwitch() {
   const { preference, setPreference } = useTheme();
@@ -57,8 +58,10 @@ describe('ThemeProvider', () => {
     expect(screen.getByText('dark look')).toBeOnTheScreen();
 
     // next start: the module store is reset, then boot applies the stored value
-    setColorScheme('system');
-    applyStoredTheme();
+    await act(() => {
+      setColorScheme('system');
+      applyStoredTheme();
+    });
     const { result } = await renderHook(() => useIsDark());
     expect(result.current).toBe(true);
   });

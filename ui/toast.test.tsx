@@ -1,5 +1,3 @@
-jest.mock('expo-router', () => require('./testRouterMock'));
-
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from './Button';
@@ -7,6 +5,9 @@ import { lightColors, withAlpha } from './colors';
 import { renderKit } from './testKit';
 import { ToastProvider, useToast, useToastBottomOffset, type ToastMessage } from './toast';
 import { useFlash } from './useFlash';
+
+// expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
+jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
