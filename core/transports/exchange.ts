@@ -1,0 +1,93 @@
+import type { ApiFailureEnvelope } from '../apiTypes';
+import { REQUEST_TIMEOUT_MS } from '../config';
+import type { ResponseLike } from '../envelope';
+
+export type FetchInit = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+};
+
+/** The part of `fetch` the transports use; tests and the in-process back end pass their own. */
+export type FetchLike = (url: string, init: FetchInit) => Promise<ResponseLike>;
+
+// Read at call time so a replaced global is honoured.
+export const platformFetch: FetchLike = (url, init) => fetch(url, init);
+
+export type RoadOptions = { fetch?: FetchLike };
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new Error('Aborted');
+}
+
+/**
+ * One exchange's cancellation: aborted by the time limit or by the caller's
+ * signal, whichever comes first. `done` stops the clock.
+ */
+export function withTimeout(callerSignal?: AbortSignal, ms: number = REQUEST_TIMEOUT_MS) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  const onCallerAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) controller.abort(callerSignal.reason);
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+  return {
+    signal: controller.signal,
+    done() {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    },
+  };
+}
+
+/**
+ * Reads the body under the same cancellation as the exchange: a reply whose
+ * headers came in time but whose body trickles must not outlast the limit,
+ * whatever the HTTP client does with the signal once the response is out.
+ */
+export function readBody(response: ResponseLike, signal: AbortSignal): Promise<string> {
+  if (signal.aborted) return Promise.reject(abortReason(signal));
+  return new Promise<string>((resolve, reject) => {
+    const onAbort = () => reject(abortReason(signal));
+    signal.addEventListener('abort', onAbort);
+    response
+      .text()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** Rejects at once when the caller has already cancelled, whatever the HTTP client would do. */
+export function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw abortReason(signal);
+}
+
+/**
+ * A path the back end can take at face value: absolute, no empty or dot
+ * segments, no encoded slash, no scheme or host, nothing that a server or
+ * proxy could resolve to another place than the one written.
+ */
+export function isCleanPath(path: unknown): boolean {
+  if (typeof path !== 'string' || !path.startsWith('/')) return false;
+  // Control characters and backslashes are read as separators by some servers.
+  if (/[\u0000-\u001f\u007f\\]/.test(path)) return false;
+  const end = path.search(/[?#]/);
+  const pathname = end === -1 ? path : path.slice(0, end);
+  if (pathname.includes('//')) return false;
+  if (/%(2f|5c)/i.test(pathname)) return false;
+  return pathname.split('/').every((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return decoded !== '.' && decoded !== '..';
+  });
+}
+
+export const REFUSED_PATH_ERROR = 'Request refused: the path is not a clean absolute path.';
+
+export function refusedPath(): ApiFailureEnvelope {
+  return { success: false, status: 400, error: REFUSED_PATH_ERROR };
+}

@@ -1,0 +1,80 @@
+import { readProblem } from '../envelope';
+import { getAccessToken, getRefreshToken, saveRenewedSession } from '../session';
+import { platformFetch, readBody, withTimeout, type FetchLike } from './exchange';
+
+export type RenewalOutcome = 'renewed' | 'expired' | 'failed';
+
+export const REFRESH_PATH = '/api/Auth/refresh-token';
+
+/** The back end has used both spellings for a refresh token it will not accept. */
+export const REFRESH_REFUSAL_CODES: readonly string[] = ['AUTH_REFRESH_INVALID', 'AUTH_REFRESH_TOKEN_INVALID'];
+
+type InFlight = { session: number; outcome: Promise<RenewalOutcome> };
+
+// One renewal for the whole process, whichever transport met the 401.
+let inFlight: InFlight | undefined;
+
+function tokenHolder(reply: unknown): Record<string, unknown> | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const data = (reply as Record<string, unknown>).data;
+  const holder = data !== undefined && data !== null ? data : reply;
+  return holder !== null && typeof holder === 'object' ? (holder as Record<string, unknown>) : undefined;
+}
+
+/** One renewal on behalf of `session`; never rejects. */
+export async function renewAccessToken(
+  session: number,
+  baseUrl: string,
+  fetchImpl: FetchLike = platformFetch,
+): Promise<RenewalOutcome> {
+  const refreshToken = getRefreshToken();
+  const accessToken = getAccessToken();
+  if (!refreshToken) return 'expired';
+  // The clock runs until the reply has been read, not only until it starts.
+  const exchange = withTimeout();
+  try {
+    const response = await fetchImpl(baseUrl + REFRESH_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ accessToken, refreshToken }),
+      signal: exchange.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      const text = await readBody(response, exchange.signal).catch(() => '');
+      const code = readProblem(text).code;
+      return code !== undefined && REFRESH_REFUSAL_CODES.includes(code) ? 'expired' : 'failed';
+    }
+    const holder = tokenHolder(JSON.parse(await readBody(response, exchange.signal)));
+    const access = holder?.accessToken;
+    if (typeof access !== 'string' || access === '') return 'failed';
+    const refresh = holder?.refreshToken;
+    const stored = await saveRenewedSession(
+      { accessToken: access, refreshToken: typeof refresh === 'string' ? refresh : undefined },
+      session,
+    );
+    // Not stored: the session it was for has ended, so there is nothing to resend under.
+    return stored ? 'renewed' : 'failed';
+  } catch {
+    return 'failed';
+  } finally {
+    exchange.done();
+  }
+}
+
+/**
+ * The renewal in flight for this session, or a new one. A renewal left over
+ * from an earlier session is not shared: it can store nothing for this one.
+ */
+export function renewOnce(session: number, baseUrl: string, fetchImpl?: FetchLike): Promise<RenewalOutcome> {
+  if (inFlight && inFlight.session === session) return inFlight.outcome;
+  const entry: InFlight = { session, outcome: Promise.resolve('failed') };
+  entry.outcome = renewAccessToken(session, baseUrl, fetchImpl).finally(() => {
+    if (inFlight === entry) inFlight = undefined;
+  });
+  inFlight = entry;
+  return entry.outcome;
+}
+
+export function resetRenewalForTesting(): void {
+  inFlight = undefined;
+}
