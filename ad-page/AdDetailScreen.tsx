@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parseRecordId } from '../core/paths';
 import { t } from '../i18n';
+import { Text } from '../ui';
 
 /** The public page of one ad. */
 export function AdDetailScreen() {

@@ -1,8 +1,9 @@
 import { router, Stack } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoginForm, useAuth } from '../account';
 import { t } from '../i18n';
+import { Button, Text } from '../ui';
 
 /** The profile tab: the sign-in form, or the signed-in user's own store. */
 export function ProfileScreen() {
@@ -11,10 +12,8 @@ export function ProfileScreen() {
   return (
     <View testID="profile-screen" style={{ flex: 1, padding: 16 }}>
       <Stack.Screen options={{ headerShown: false }} />
-      <Text style={{ fontSize: 20, fontWeight: '600' }}>{user?.fullName ?? ''}</Text>
-      <Pressable accessibilityRole="button" testID="profile-settings" onPress={() => router.push('/settings')}>
-        <Text>{t('header.settings')}</Text>
-      </Pressable>
+      <Text variant="heading">{user?.fullName || t('mobile.common.deletedUser')}</Text>
+      <Button variant="outline" testID="profile-settings" title={t('header.settings')} onPress={() => router.push('/settings')} />
     </View>
   );
 }

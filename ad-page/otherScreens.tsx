@@ -1,9 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoginForm, useAuth } from '../account';
 import { parseRecordId } from '../core/paths';
 import { t } from '../i18n';
+import { Text } from '../ui';
 
 function Pending({ testID, text = '…' }: { testID: string; text?: string }) {
   return (

@@ -1,4 +1,6 @@
-import { Linking, Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { fixedColors, openWebUrl, Pressable, Text, useColors } from '../ui';
 
 const LINKS = [
   { key: 'facebook', label: 'Facebook', url: 'https://www.facebook.com/kalven' },
@@ -8,6 +10,7 @@ const LINKS = [
 
 /** The product's social pages, at the foot of the side menu. */
 export function SocialLinks({ paddingBottom = 0 }: { paddingBottom?: number }) {
+  const colors = useColors();
   return (
     <View
       testID="social-links"
@@ -18,10 +21,10 @@ export function SocialLinks({ paddingBottom = 0 }: { paddingBottom?: number }) {
           key={link.key}
           accessibilityRole="link"
           accessibilityLabel={link.label}
-          onPress={() => void Linking.openURL(link.url).catch(() => undefined)}
-          style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: '#2e3f6d', alignItems: 'center', justifyContent: 'center' }}
+          onPress={() => void openWebUrl(link.url)}
+          style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: colors['app-primary'], alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={{ color: '#ffffff', fontWeight: '700' }}>{link.label[0]}</Text>
+          <Text style={{ color: fixedColors.white, fontWeight: '700' }}>{link.label[0]}</Text>
         </Pressable>
       ))}
     </View>

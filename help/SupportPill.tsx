@@ -1,25 +1,25 @@
 import { usePathname, useSegments } from 'expo-router';
-import { Linking, Pressable, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SUPPORT_WHATSAPP_NUMBER } from '../core/config';
 import { useIsRtl } from '../i18n';
+import { fixedColors, openWebUrl, Pressable, TAB_BAR_HEIGHT, Text, useInsets, useKeyboardVisible } from '../ui';
 import { isSupportPillHidden } from './supportPath';
 
-const TAB_BAR_HEIGHT = 68;
+const WHATSAPP_GREEN = '#25d366';
 
 /** WhatsApp support, floating above every screen but those with their own bottom bars. */
 export function SupportPill() {
   const pathname = usePathname();
   const segments = useSegments();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const isRtl = useIsRtl();
-  if (isSupportPillHidden(pathname)) return null;
-  const onTabs = segments[0] === '(tabs)' || pathname === '/';
+  const keyboardVisible = useKeyboardVisible();
+  if (keyboardVisible || isSupportPillHidden(pathname)) return null;
+  const onTabs = segments[0] === '(tabs)';
   const bottom = insets.bottom + (onTabs ? TAB_BAR_HEIGHT + 12 : 16);
   const open = () => {
     const text = encodeURIComponent(`Kalven: ${pathname}`);
-    void Linking.openURL(`https://wa.me/${SUPPORT_WHATSAPP_NUMBER}?text=${text}`).catch(() => undefined);
+    void openWebUrl(`https://wa.me/${SUPPORT_WHATSAPP_NUMBER}?text=${text}`);
   };
   return (
     <Pressable
@@ -34,12 +34,12 @@ export function SupportPill() {
         width: 48,
         height: 48,
         borderRadius: 24,
-        backgroundColor: '#25d366',
+        backgroundColor: WHATSAPP_GREEN,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Text style={{ color: '#ffffff', fontWeight: '700' }}>WA</Text>
+      <Text style={{ color: fixedColors.white, fontWeight: '700' }}>WA</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import { router, Stack } from 'expo-router';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { t } from '../i18n';
+import { Button, Text } from '../ui';
 
 function HelpPage({ testID, title, children }: { testID: string; title: string; children?: React.ReactNode }) {
   return (
@@ -24,11 +25,9 @@ export function LegalScreen() {
   return (
     <HelpPage testID="legal-screen" title={t('Agreement.Legal Information & Privacy')}>
       <View style={{ gap: 8 }}>
-        <Text style={{ fontWeight: '600' }}>{t('dataDeletion.privacyNotice.title')}</Text>
+        <Text variant="title">{t('dataDeletion.privacyNotice.title')}</Text>
         <Text>{t('dataDeletion.privacyNotice.body')}</Text>
-        <Pressable accessibilityRole="link" onPress={() => router.push('/account/delete')}>
-          <Text>{t('dataDeletion.privacyNotice.link')}</Text>
-        </Pressable>
+        <Button variant="link" title={t('dataDeletion.privacyNotice.link')} onPress={() => router.push('/account/delete')} />
       </View>
     </HelpPage>
   );

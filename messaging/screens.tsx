@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoginForm, useAuth } from '../account';
+import { Text } from '../ui';
 
 function SignedInPending({ testID }: { testID: string }) {
   return (

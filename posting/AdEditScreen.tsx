@@ -1,10 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '../account';
 import { parseRecordId } from '../core/paths';
 import { t } from '../i18n';
-import { SignedOutPrompt } from './PostScreen';
+import { ErrorState } from '../ui';
+import { SignedOutPrompt } from './SignedOutPrompt';
 
 /** Editing one of the user's ads: guarded by sign-in and a valid id. */
 export function AdEditScreen() {
@@ -13,13 +14,8 @@ export function AdEditScreen() {
   const recordNo = parseRecordId(id);
   let body;
   if (!isAuthenticated) body = <SignedOutPrompt messageKey="auth.required.adEdit" reason="adEdit" />;
-  else if (recordNo === null) {
-    body = (
-      <View testID="ad-edit-not-found" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>{t('mobile.ad.notFound')}</Text>
-      </View>
-    );
-  } else body = <View testID="ad-edit-screen" style={{ flex: 1 }} />;
+  else if (recordNo === null) body = <ErrorState message={t('mobile.ad.notFound')} />;
+  else body = <View testID="ad-edit-screen" style={{ flex: 1 }} />;
   return (
     <>
       <Stack.Screen options={{ title: t('components.navigation.updateAd') }} />
