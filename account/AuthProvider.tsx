@@ -1,66 +1,78 @@
-// Placeholder until the identity subsystem lands: the final shape, always signed out.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-export type LoginReason =
-  | 'default'
-  | 'favorites'
-  | 'favoriteAdd'
-  | 'messages'
-  | 'notifications'
-  | 'followers'
-  | 'store'
-  | 'newPost'
-  | 'adEdit'
-  | 'follow'
-  | 'rate'
-  | 'report';
+import { clearSession, isSignedIn, onSessionExpired } from '../core/session';
+import { unregisterThisDevice } from '../messaging';
+import { clearSessionAfterDeletion, signOutServerSide, useCurrentUser } from './authApi';
+import { runSignOut } from './signOutSequence';
+import { forgetSocialProvider, nativeSignOutAll } from './social/socialAuth';
+import type { AuthState } from './types';
+import { dropUserData } from './userData';
 
-export type UserProfile = {
-  recordNo: number;
-  fullName: string | null;
-  email?: string | null;
-  mobileNumber?: string | null;
-  hasPassword?: boolean;
-  availableBalance?: number;
-  profileimage?: string | null;
-  storeimage?: string | null;
-  follower?: number;
-  following?: number;
-  avgRating?: number;
-  totalRating?: number;
-  createdOn?: string;
-  lastActivityOn?: string;
-  isCurrentUserFollowing?: boolean;
-};
-
-export type AuthState = {
-  isAuthenticated: boolean;
-  user: UserProfile | null;
-  isLoadingUser: boolean;
-  userError: unknown;
-  refetchUser: () => void;
-  signedIn: () => void;
-  signOut: () => Promise<void>;
-  isSigningOut: boolean;
-  accountDeleted: () => Promise<void>;
-};
+export type { AuthState, LoginReason, UserProfile } from './types';
+export { promptSignIn } from './promptSignIn';
 
 const AuthContext = createContext<AuthState | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
+  const [signedInFlag, setSignedInFlag] = useState(isSignedIn);
+  const [isSigningOut, setIsSigningOut] = useState(false);
+  const running = useRef(false);
+  const currentUser = useCurrentUser(signedInFlag);
+
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        setSignedInFlag(false);
+        dropUserData(client);
+      }),
+    [client],
+  );
+
+  const signedIn = useCallback(() => setSignedInFlag(true), []);
+
+  const signOut = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsSigningOut(true);
+    try {
+      await runSignOut({
+        client,
+        markSignedOut: () => setSignedInFlag(false),
+        steps: [() => signOutServerSide().catch(() => undefined), unregisterThisDevice, nativeSignOutAll],
+        clearTokens: clearSession,
+      });
+    } finally {
+      running.current = false;
+      setIsSigningOut(false);
+    }
+  }, [client]);
+
+  const accountDeleted = useCallback(async () => {
+    await client.cancelQueries().catch(() => undefined);
+    setSignedInFlag(false);
+    await nativeSignOutAll();
+    await clearSessionAfterDeletion();
+    forgetSocialProvider();
+    client.clear();
+  }, [client]);
+
+  const { data, error, isPending, refetch } = currentUser;
+  const refetchUser = useCallback(() => void refetch(), [refetch]);
   const value = useMemo<AuthState>(
     () => ({
-      isAuthenticated: false,
-      user: null,
-      isLoadingUser: false,
-      userError: null,
-      refetchUser: () => undefined,
-      signedIn: () => undefined,
-      signOut: async () => undefined,
-      isSigningOut: false,
-      accountDeleted: async () => undefined,
+      isAuthenticated: signedInFlag,
+      user: data ?? null,
+      isLoadingUser: signedInFlag && isPending,
+      userError: error ?? null,
+      refetchUser,
+      signedIn,
+      signOut,
+      isSigningOut,
+      accountDeleted,
     }),
-    [],
+    [signedInFlag, data, isPending, error, refetchUser, signedIn, signOut, isSigningOut, accountDeleted],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
@@ -70,5 +82,3 @@ export function useAuth(): AuthState {
   if (!state) throw new Error('useAuth must be used inside AuthProvider');
   return state;
 }
-
-export function promptSignIn(_reason: LoginReason = 'default'): void {}

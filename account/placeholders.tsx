@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import type { LoginReason } from './AuthProvider';
+// Kept for screens that still import the form from here.
+export { LoginForm } from './LoginForm';
 
 // Screens of the identity area that have not landed yet.
 function Pending({ testID }: { testID: string }) {
@@ -12,13 +13,7 @@ function Pending({ testID }: { testID: string }) {
   );
 }
 
-export function LoginForm(_props: { reason?: LoginReason }) {
-  return <Pending testID="login-form" />;
-}
-
-export const AuthLayout = () => <Stack screenOptions={{ headerShown: true }} />;
 export const SettingsLayout = () => <Stack screenOptions={{ headerShown: true }} />;
-export const LoginScreen = () => <LoginForm />;
 export const RegisterScreen = () => <Pending testID="register-screen" />;
 export const OtpScreen = () => <Pending testID="otp-screen" />;
 export const ForgotPasswordScreen = () => <Pending testID="forgot-password-screen" />;
