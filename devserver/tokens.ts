@@ -4,12 +4,13 @@ import type { Ctx, Reply } from './http';
 import { problem } from './http';
 import { defineState } from './state';
 
-type Session = { userId: number; access: string; refresh: string; accessExpiresAt: number };
+type Session = { userId: number; access: string; refresh: string; accessExpiresAt: number; refreshExpiresAt: number };
 
 const tokens = defineState('tokens', () => ({
   byAccess: new Map<string, Session>(),
   byRefresh: new Map<string, Session>(),
   accessTtlMs: 15 * 60 * 1000,
+  refreshTtlMs: 30 * 24 * 60 * 60 * 1000,
   /** Access tokens issued before this moment count as expired (the token-expiry switch). */
   expiredBefore: 0,
 }));
@@ -23,18 +24,31 @@ export function issueTokens(userId: number): { accessToken: string; refreshToken
     access: newToken('at'),
     refresh: newToken('rt'),
     accessExpiresAt: Date.now() + state.accessTtlMs,
+    refreshExpiresAt: Date.now() + state.refreshTtlMs,
   };
   state.byAccess.set(session.access, session);
   state.byRefresh.set(session.refresh, session);
   return { accessToken: session.access, refreshToken: session.refresh };
 }
 
-/** Rotates a refresh token: the old pair stops working, a new pair is returned. */
-export function rotateTokens(refreshToken: string): { accessToken: string; refreshToken: string } | undefined {
+/**
+ * Rotates a refresh token: the old pair stops working, a new pair is returned.
+ * Each refresh token works once, so a second renewal with the same one is
+ * refused; an access token sent beside it must be its own pair's.
+ */
+export function rotateTokens(
+  refreshToken: string,
+  accessToken?: string | null,
+): { accessToken: string; refreshToken: string } | undefined {
   const state = tokens();
   const session = state.byRefresh.get(refreshToken);
   if (!session) return undefined;
+  if (accessToken && accessToken !== session.access) return undefined;
   state.byRefresh.delete(refreshToken);
+  if (session.refreshExpiresAt <= Date.now()) {
+    state.byAccess.delete(session.access);
+    return undefined;
+  }
   state.byAccess.delete(session.access);
   return issueTokens(session.userId);
 }

@@ -2,6 +2,8 @@ import type { ApiFailureEnvelope } from '../apiTypes';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import type { ResponseLike } from '../envelope';
 
+export { isCleanPath } from './cleanPath';
+
 export type FetchInit = {
   method: string;
   headers: Record<string, string>;
@@ -60,30 +62,6 @@ export function readBody(response: ResponseLike, signal: AbortSignal): Promise<s
 /** Rejects at once when the caller has already cancelled, whatever the HTTP client would do. */
 export function throwIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw abortReason(signal);
-}
-
-/**
- * A path the back end can take at face value: absolute, no empty or dot
- * segments, no encoded slash, no scheme or host, nothing that a server or
- * proxy could resolve to another place than the one written.
- */
-export function isCleanPath(path: unknown): boolean {
-  if (typeof path !== 'string' || !path.startsWith('/')) return false;
-  // Control characters and backslashes are read as separators by some servers.
-  if (/[\u0000-\u001f\u007f\\]/.test(path)) return false;
-  const end = path.search(/[?#]/);
-  const pathname = end === -1 ? path : path.slice(0, end);
-  if (pathname.includes('//')) return false;
-  if (/%(2f|5c)/i.test(pathname)) return false;
-  return pathname.split('/').every((segment) => {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(segment);
-    } catch {
-      return false;
-    }
-    return decoded !== '.' && decoded !== '..';
-  });
 }
 
 export const REFUSED_PATH_ERROR = 'Request refused: the path is not a clean absolute path.';
