@@ -1,7 +1,9 @@
 import type { Ctx, Reply } from '../http';
 import type { Router } from '../router';
 import { registerAppConfig } from './appConfig';
+import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
+import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
@@ -10,6 +12,8 @@ export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
+  registerAuth(router);
+  registerProxy(router, dispatch);
   registerBuyer(router);
   registerAppConfig(router);
 }
