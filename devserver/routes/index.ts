@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
+import { registerUser } from './user';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 
@@ -13,6 +14,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
   registerAuth(router);
+  registerUser(router);
   registerProxy(router, dispatch);
   registerBuyer(router);
   registerAppConfig(router);
