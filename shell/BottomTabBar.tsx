@@ -48,8 +48,8 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
             <Pressable
               key={tab.name}
               testID={route ? descriptors[route.key]?.options.tabBarButtonTestID : undefined}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              role="tab"
+              aria-selected={focused}
               accessibilityLabel={tab.name}
               onPress={onPress}
               style={styles.tab}

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { expect, expectPage, poll } from '../expect';
+import { backend, flow } from '../support';
+
+const openMenu = (page: Page) => page.getByRole('button', { name: 'All Categories' }).first().click();
+
+async function centreX(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return box.x + box.width / 2;
+}
+
+const appConfigRequests = async () =>
+  (await backend.requests()).filter((request) => /\/api\/sharred\/AppConfig$/i.test(request.path));
+
+flow('the app boots to the home tab with the five tabs', async ({ page, open }) => {
+  await open('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  for (const tab of ['tab-home', 'tab-messages', 'tab-post', 'tab-notifications', 'tab-profile']) {
+    await expect(page.getByTestId(tab)).toBeVisible();
+  }
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  // The configuration is asked for once, with the platform and version.
+  await poll(async () => (await appConfigRequests()).length === 1, async () => 'expected one app configuration request');
+  const [request] = await appConfigRequests();
+  if (!/platform=android&version=\d/.test(request.query)) throw new Error(`unexpected query ${request.query}`);
+});
+
+flow('a cold deep link to an ad has the tabs beneath it, and back leads home', async ({ page, open }) => {
+  await open('/ad/7');
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await page.getByRole('link', { name: /back$/i }).first().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expectPage(page).toHaveURL(/\/$/);
+});
+
+flow('a tab press moves to that tab', async ({ page, open }) => {
+  await open('/');
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
+  await expectPage(page).toHaveURL(/\/profile$/);
+});
+
+flow('the side menu switches the language and the layout flips', async ({ page, open }) => {
+  await open('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  if (!((await centreX(page, 'tab-home')) < (await centreX(page, 'tab-profile')))) throw new Error('home tab should start at the left');
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await expect(page.getByText('Login/Signup')).toBeVisible();
+  await page.getByRole('button', { name: 'Language' }).click();
+  // The menu closes before the switch.
+  await expect(page.getByTestId('side-menu')).toBeHidden();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await poll(
+    async () => (await centreX(page, 'tab-home')) > (await centreX(page, 'tab-profile')),
+    async () => 'expected the home tab at the right in Arabic',
+  );
+});
+
+flow('the side menu turns dark mode on, and it holds at the next start', async ({ page, open }) => {
+  await open('/');
+  await openMenu(page);
+  const panelColour = () => page.getByTestId('side-menu').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const lightPanel = await panelColour();
+  const darkSwitch = page.getByRole('switch', { name: 'Dark mode' }).first();
+  await darkSwitch.click();
+  await poll(async () => (await panelColour()) !== lightPanel, async () => `expected the panel to leave ${lightPanel}`);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openMenu(page);
+  await poll(async () => (await panelColour()) !== lightPanel, async () => 'expected dark mode after a restart');
+});
+
+flow('a restart restores the cached configuration without asking the back end again', async ({ page, open }) => {
+  await backend.seed('appConfig', { update: { latestVersion: '99.0.0', message: { en: 'Version 99 is here.' } } });
+  await open('/');
+  await expect(page.getByTestId('update-banner')).toBeVisible();
+  await expect(page.getByText('Version 99 is here.')).toBeVisible();
+  // Let the throttled snapshot write land.
+  await page.waitForTimeout(2500);
+  await backend.clearRequests();
+  await backend.seed('appConfig', { update: null });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByText('Version 99 is here.')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const asked = await appConfigRequests();
+  if (asked.length !== 0) throw new Error(`the configuration was fetched again: ${JSON.stringify(asked)}`);
+});
+
+flow('an optional update can be dismissed for its version', async ({ page, open }) => {
+  await backend.seed('appConfig', { update: { latestVersion: '99.0.0' } });
+  await open('/');
+  await expect(page.getByText('A new version is available')).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss the update notice' }).click();
+  await expect(page.getByTestId('update-banner')).toBeHidden();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('update-banner')).toBeHidden();
+});
+
+flow('a required update blocks the app', async ({ page, open }) => {
+  await backend.seed('appConfig', { update: { minSupportedVersion: '99.0.0' } });
+  await open('/');
+  await expect(page.getByText('Update required')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+});
