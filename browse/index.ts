@@ -1,12 +1,11 @@
 export { HomeScreen } from './HomeScreen';
-export {
-  CategoriesScreen,
-  CategoryAdsScreen,
-  CategoryScreen,
-  FavoritesScreen,
-  MapScreen,
-  SitemapScreen,
-} from './placeholders';
+export { FavoritesScreen, MapScreen } from './placeholders';
+export { CategoriesScreen } from './categories/CategoriesScreen';
+export { CategoryScreen } from './categories/CategoryScreen';
+export { CategoryAdsScreen } from './categories/CategoryAdsScreen';
+export { SitemapScreen } from './categories/SitemapScreen';
+export { CategoryRow } from './categories/CategoryRow';
+export { openCategoryFilter } from './categories/openCategoryFilter';
 export * from './adSummary';
 export * from './buyerAds';
 export * from './categoryAttributes';

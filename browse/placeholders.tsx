@@ -9,9 +9,5 @@ function Pending({ testID }: { testID: string }) {
   );
 }
 
-export const CategoriesScreen = () => <Pending testID="categories-screen" />;
-export const CategoryScreen = () => <Pending testID="category-screen" />;
-export const CategoryAdsScreen = () => <Pending testID="category-ads-screen" />;
 export const FavoritesScreen = () => <Pending testID="favorites-screen" />;
 export const MapScreen = () => <Pending testID="map-screen" />;
-export const SitemapScreen = () => <Pending testID="sitemap-screen" />;

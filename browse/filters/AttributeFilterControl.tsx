@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -67,11 +67,14 @@ export function RangeFilter({ attr, value, onChange }: AttributeControlProps) {
   const [to, setTo] = useState(current.to);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
+  // A new value from above (a reset, another category) replaces what is typed, during render.
+  const [seen, setSeen] = useState(current);
+  if (seen.from !== current.from || seen.to !== current.to) {
+    setSeen(current);
     setFrom(current.from);
     setTo(current.to);
     setError(null);
-  }, [current.from, current.to]);
+  }
 
   const change = (side: 'from' | 'to', text: string) => {
     const cleaned = cleanNumberText(spec.step, text);

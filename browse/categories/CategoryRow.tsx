@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router, type Href } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { MEDIA_BASE_URL } from '../../core/config';
+import { useIsRtl } from '../../i18n';
+import { Text, useColors } from '../../ui';
+import { visibleChildren, type CategoryTreeNode } from '../categoryTree';
+
+/** Nodes with visible children open their page; leaves go straight to their ads. */
+export function categoryHref(node: CategoryTreeNode): Href {
+  return (visibleChildren(node).length > 0 ? `/category/${node.recordNo}` : `/category/${node.recordNo}/ads`) as Href;
+}
+
+export function CategoryRow({ node }: { node: CategoryTreeNode }) {
+  const colors = useColors();
+  const rtl = useIsRtl();
+  const count = node.adCount ?? 0;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={node.categoryName}
+      onPress={() => router.push(categoryHref(node))}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+        borderBottomWidth: 1,
+        borderBottomColor: colors.line,
+        backgroundColor: pressed ? colors.band : colors.background,
+      })}
+    >
+      {node.categoryImagePath ? (
+        <Image
+          source={{ uri: `${MEDIA_BASE_URL}/${node.categoryImagePath}` }}
+          style={{ width: 32, height: 32 }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+        />
+      ) : (
+        <View style={{ width: 32, height: 32, borderRadius: 4, backgroundColor: colors.muted }} />
+      )}
+      <Text numberOfLines={1} style={{ flex: 1 }}>
+        {node.categoryName}
+      </Text>
+      {count !== 0 ? (
+        <Text variant="faint" ltr>
+          {count}
+        </Text>
+      ) : null}
+      <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={18} color={colors['muted-foreground']} />
+    </Pressable>
+  );
+}
