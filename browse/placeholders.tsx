@@ -9,5 +9,4 @@ function Pending({ testID }: { testID: string }) {
   );
 }
 
-export const FavoritesScreen = () => <Pending testID="favorites-screen" />;
 export const MapScreen = () => <Pending testID="map-screen" />;

@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
+import { registerFeedSeed } from './feedSeed';
 import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerProxy(router, dispatch);
   registerBuyer(router);
   registerAppConfig(router);
+  registerFeedSeed();
 }

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export function HomeScreen() {
-  return <PlaceholderScreen title="Kalven" testID="home-screen" />;
-}

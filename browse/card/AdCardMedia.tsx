@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useIsRtl, useTranslation } from '../../i18n';
+import { Text, useColors } from '../../ui';
+import { MediaArrows } from './MediaArrows';
+import { MediaDots } from './MediaDots';
+import { MediaSlide } from './MediaSlide';
+
+export type AdCardMediaProps = { images: string[]; height: number; onPress?: () => void };
+
+/**
+ * The card's strip. Until touched only the first page holds a real slide, then only the
+ * current page and its neighbours: long media lists cost nothing in a scrolling feed.
+ */
+export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const rtl = useIsRtl();
+  const [index, setIndex] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const count = images.length;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  if (count === 0) {
+    return (
+      <View style={[styles.empty, { height, backgroundColor: colors.muted }]}>
+        <Text variant="muted">{t('mobile.ad.noImages')}</Text>
+      </View>
+    );
+  }
+
+  if (count === 1 || width === 0) {
+    return (
+      <View style={{ height }} onLayout={onLayout}>
+        <MediaSlide uri={images[0]} height={height} contentFit="contain" onPress={onPress} />
+      </View>
+    );
+  }
+
+  // The web has no momentum events, so the index also follows the scroll itself.
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = Math.round(event.nativeEvent.contentOffset.x / width);
+    const next = Math.min(Math.max(rtl ? count - 1 - offset : offset, 0), count - 1);
+    if (next !== index) {
+      setTouched(true);
+      setIndex(next);
+    }
+  };
+
+  const go = (target: number) => {
+    const i = Math.min(Math.max(target, 0), count - 1);
+    scroller.current?.scrollTo({ x: (rtl ? count - 1 - i : i) * width, animated: true });
+    setTouched(true);
+    setIndex(i);
+  };
+
+  return (
+    <View style={{ height }} onLayout={onLayout}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScrollBeginDrag={() => setTouched(true)}
+        onMomentumScrollEnd={onRest}
+        onScroll={onRest}
+        scrollEventThrottle={16}
+      >
+        {images.map((uri, i) => {
+          const live = touched ? Math.abs(i - index) <= 1 : i === 0;
+          return live ? (
+            <MediaSlide key={uri + i} uri={uri} width={width} height={height} contentFit="contain" onPress={onPress} />
+          ) : (
+            <View key={uri + i} style={{ width, height }} />
+          );
+        })}
+      </ScrollView>
+      <MediaArrows index={index} count={count} onGo={go} />
+      <MediaDots count={count} index={index} label={t('mobile.ad.photoOf', { index: index + 1, total: count })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fixedColors, withAlpha } from '../../ui';
+import { dotsWindow } from './mediaDots';
+
+export type MediaDotsProps = { count: number; index: number; label: string; placement?: 'corner' | 'inline' };
+
+export function MediaDots({ count, index, label, placement = 'corner' }: MediaDotsProps) {
+  if (count < 1) return null;
+  const { start, end, smallFirst, smallLast } = dotsWindow(count, index);
+  const dots = [];
+  for (let i = start; i < end; i += 1) {
+    const small = (i === start && smallFirst) || (i === end - 1 && smallLast);
+    const on = i === index;
+    dots.push(
+      <View key={i} style={styles.cell}>
+        <View style={[styles.dot, on ? styles.on : styles.off, small ? { transform: [{ scale: 0.55 }] } : null]} />
+      </View>,
+    );
+  }
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      style={[styles.row, placement === 'corner' ? styles.corner : styles.inline]}
+    >
+      {dots}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  corner: { position: 'absolute', bottom: 8, end: 8 },
+  inline: { alignSelf: 'center' },
+  cell: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  on: { backgroundColor: fixedColors.white, borderWidth: 1, borderColor: withAlpha('#000000', 0.35) },
+  off: { backgroundColor: withAlpha('#ffffff', 0.5) },
+});

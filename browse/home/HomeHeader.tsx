@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useIsRtl, useTranslation } from '../../i18n';
+import { BRAND_COLOR, Pressable, Text, fixedColors, useInsets } from '../../ui';
+
+export type HomeHeaderProps = {
+  query: string;
+  onQueryChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onOpenMenu?: () => void;
+};
+
+const SECOND_BRAND = '#f2b705';
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeHeaderProps) {
+  const { t } = useTranslation();
+  const insets = useInsets();
+  const rtl = useIsRtl();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: BRAND_COLOR }}>
+      <View style={styles.bar}>
+        {/* The wordmark is the same in every language. */}
+        <Text style={styles.wordmark}>كالفن</Text>
+        <View style={[styles.field, { borderColor: focused ? SECOND_BRAND : 'transparent', borderWidth: focused ? 2 : 1 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('header.search')} hitSlop={HIT} onPress={() => onSubmit(query)}>
+            <Ionicons name="search" size={18} color="#6b7280" />
+          </Pressable>
+          <TextInput
+            testID="home-search"
+            value={query}
+            onChangeText={onQueryChange}
+            onSubmitEditing={() => onSubmit(query)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder={t('header.search')}
+            placeholderTextColor="#9ca3af"
+            returnKeyType="search"
+            enterKeyHint="search"
+            accessibilityLabel={t('header.search')}
+            style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+          />
+          {query !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('header.clearSearch')}
+              hitSlop={HIT}
+              onPress={() => {
+                onQueryChange('');
+                onSubmit('');
+              }}
+            >
+              <Ionicons name="close-circle" size={18} color="#6b7280" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('components.categories.title')}
+          hitSlop={HIT}
+          onPress={onOpenMenu}
+          style={styles.menu}
+        >
+          <Ionicons name="menu" size={26} color={fixedColors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  wordmark: { color: fixedColors.white, fontWeight: '700', fontSize: 20 },
+  field: {
+    flex: 1,
+    height: 52,
+    borderRadius: 10,
+    backgroundColor: fixedColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  input: { flex: 1, height: '100%', fontSize: 15, color: '#111827' },
+  menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
