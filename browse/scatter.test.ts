@@ -1,8 +1,8 @@
 import { cellKey, phaseOf, ringOffsets, scatteredPositions } from './scatter';
 
 const deg = (radians: number) => (radians * 180) / Math.PI;
-const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
-  Math.hypot((a.latitude - b.latitude) * 110574, (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180));
+const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number | null; longitude: number }) =>
+  Math.hypot((a.latitude - (b.latitude ?? 0)) * 110574, (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180));
 
 describe('cells and phases', () => {
   it('places the worked example in its cell with its ring-1 phase', () => {
