@@ -48,15 +48,29 @@ export {
 } from './social/socialAuth';
 export { SocialSignIn } from './social/SocialSignIn';
 export { ProviderMark } from './social/ProviderMark';
+export { OtpScreen, type OtpNextStep } from './otp/OtpScreen';
+export { OtpInput, type OtpInputHandle, type OtpInputProps } from './otp/OtpInput';
+export { RegisterScreen } from './register/RegisterScreen';
+export { TermsSentence } from './register/TermsSentence';
+export { ForgotPasswordScreen } from './reset/ForgotPasswordScreen';
+export { useReturnToLogin } from './reset/useReturnToLogin';
+export { DeleteAccountScreen } from './delete/DeleteAccountScreen';
+export { SettingsLayout } from './settings/SettingsLayout';
+export { SettingsScreen } from './settings/SettingsScreen';
+export { ChangeUserNameScreen } from './settings/ChangeUserNameScreen';
+export { ChangePasswordScreen } from './settings/ChangePasswordScreen';
+export { ChangeEmailScreen } from './settings/ChangeEmailScreen';
+export { ChangeMobileScreen } from './settings/ChangeMobileScreen';
 export {
-  ChangeEmailScreen,
-  ChangeMobileScreen,
-  ChangePasswordScreen,
-  ChangeUserNameScreen,
-  DeleteAccountScreen,
-  ForgotPasswordScreen,
-  OtpScreen,
-  RegisterScreen,
-  SettingsLayout,
-  SettingsScreen,
-} from './placeholders';
+  CONTACT_CHANGE_RESEND_PATH,
+  adoptPendingContactChange,
+  asksForPassword,
+  usePendingContactChange,
+  useResendContactChangeOtp,
+  useUpdateEmail,
+  useUpdateMobileNumber,
+  useUpdatePassword,
+  useUpdateUserName,
+  type PendingContactChange,
+} from './changes/accountChanges';
+export { PendingCodeBanner } from './changes/PendingCodeBanner';

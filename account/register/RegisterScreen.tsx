@@ -1,0 +1,145 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { useErrorText } from '../../core/errors';
+import { toE164 } from '../../core/normalize';
+import { useTranslation } from '../../i18n';
+import { Button, Checkbox, Input, PhoneInput, Text } from '../../ui';
+import { useRegister } from '../authApi';
+import { rememberOtpCodeLength } from '../otp/codeLength';
+import { ttlOf, useOtpConfig } from '../otp/useOtpConfig';
+import { adoptOtpTiming, otpCodeLengthFor, otpSendFailed, pickPendingOtp, rememberOtpRequest } from '../otpState';
+import { handOffPassword } from '../passwordHandoff';
+import { useReturnToLogin } from '../reset/useReturnToLogin';
+import { ErrorLine, FormScroll } from '../settings/FormParts';
+import { SocialSignIn } from '../social/SocialSignIn';
+import { useCloseAuth } from '../useCloseAuth';
+import { registerSchema, type RegisterForm } from './registerSchema';
+import { TermsSentence } from './TermsSentence';
+
+const EMPTY: RegisterForm = { mobileNumber: '', password: '', confirmPassword: '', agreedToTerms: false };
+
+export function RegisterScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const errorText = useErrorText();
+  const register = useRegister();
+  const config = useOtpConfig();
+  const returnToLogin = useReturnToLogin();
+  const closeAuth = useCloseAuth();
+  const [error, setError] = useState<string | null>(null);
+  const schema = useMemo(() => registerSchema(t), [t]);
+  const { control, handleSubmit } = useForm<RegisterForm>({ resolver: zodResolver(schema), defaultValues: EMPTY });
+
+  const onSignUp = handleSubmit(async ({ mobileNumber, password }) => {
+    setError(null);
+    const number = toE164(mobileNumber);
+    try {
+      const reply = await register.mutateAsync({ fullname: number, email: '', mobileNumber: number, password });
+      const item = pickPendingOtp(reply);
+      if (!item?.requestId) {
+        returnToLogin();
+        return;
+      }
+      rememberOtpCodeLength('mobile', number, otpCodeLengthFor(item, config?.otpCodeLength));
+      handOffPassword('mobile', number, password);
+      if (otpSendFailed(item)) {
+        // No request is remembered for an unsent code: Resend asks for a new one.
+        const notice = item.otpError || t('components.otpVerification.notSent');
+        router.replace({ pathname: '/(auth)/otp', params: { channel: 'mobile', contact: number, next: 'register', notice } });
+        return;
+      }
+      rememberOtpRequest('mobile', number, item.requestId);
+      adoptOtpTiming('mobile', number, item, ttlOf(config));
+      router.replace({ pathname: '/(auth)/otp', params: { channel: 'mobile', contact: number, next: 'register' } });
+    } catch (failure) {
+      setError(errorText(failure, 'register'));
+    }
+  });
+
+  const passwordProps = { secureTextEntry: true, autoCapitalize: 'none' as const, autoComplete: 'new-password' as const, textContentType: 'newPassword' as const };
+
+  return (
+    <FormScroll testID="register-screen">
+      <Text variant="heading">{t('auth.register.title')}</Text>
+      <Controller
+        control={control}
+        name="mobileNumber"
+        render={({ field, fieldState }) => (
+          <PhoneInput
+            label={t('auth.login.mobile')}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field, fieldState }) => (
+          <Input
+            label={t('auth.register.password')}
+            placeholder={t('auth.register.passwordPlaceholder')}
+            {...passwordProps}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="confirmPassword"
+        render={({ field, fieldState }) => (
+          <Input
+            label={t('auth.register.confirmPassword')}
+            placeholder={t('auth.register.confirmPasswordPlaceholder')}
+            {...passwordProps}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="agreedToTerms"
+        render={({ field, fieldState }) => (
+          <View style={{ gap: 6 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
+              <Checkbox
+                checked={field.value}
+                onChange={field.onChange}
+                hasError={Boolean(fieldState.error)}
+                accessibilityLabel={t('auth.register.termsError')}
+              />
+              <TermsSentence sentence={t('auth.register.termsAgreement')} required />
+            </View>
+            {fieldState.error?.message ? <Text variant="error">{fieldState.error.message}</Text> : null}
+          </View>
+        )}
+      />
+      <ErrorLine text={error} />
+      <Button
+        variant="brand"
+        size="lg"
+        title={register.isPending ? t('auth.register.processing') : t('auth.register.signupButton')}
+        loading={register.isPending}
+        disabled={register.isPending}
+        onPress={() => void onSignUp()}
+      />
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+        <Text variant="muted">{t('auth.register.alreadyHaveAccount')}</Text>
+        <Button variant="link" size="sm" title={t('auth.register.loginHere')} onPress={returnToLogin} />
+      </View>
+      <SocialSignIn onSignedIn={closeAuth} />
+    </FormScroll>
+  );
+}

@@ -1,0 +1,78 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Stack, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+
+import { useErrorText } from '../../core/errors';
+import { useTranslation, type TranslationKey } from '../../i18n';
+import { Button, Input } from '../../ui';
+import { useUpdatePassword } from '../changes/accountChanges';
+import { showSystemAlert } from '../changes/systemAlert';
+import { ErrorLine, FormScroll } from './FormParts';
+import { passwordSchema, type PasswordForm } from './schemas';
+
+const EMPTY: PasswordForm = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+const FIELDS: { name: keyof PasswordForm; label: TranslationKey; current: boolean }[] = [
+  { name: 'currentPassword', label: 'settings.changePassword.currentPassword', current: true },
+  { name: 'newPassword', label: 'settings.changePassword.newPassword', current: false },
+  { name: 'confirmPassword', label: 'settings.changePassword.confirmNewPassword', current: false },
+];
+
+export function ChangePasswordScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const errorText = useErrorText();
+  const update = useUpdatePassword();
+  const [error, setError] = useState<string | null>(null);
+  const schema = useMemo(() => passwordSchema(t), [t]);
+  const { control, handleSubmit, reset } = useForm<PasswordForm>({ resolver: zodResolver(schema), defaultValues: EMPTY });
+
+  const onSave = handleSubmit(async ({ currentPassword, newPassword }) => {
+    setError(null);
+    try {
+      await update.mutateAsync({ newPassword, password: currentPassword });
+      reset(EMPTY);
+      showSystemAlert(t('Password_successfully_updated'));
+      router.back();
+    } catch (failure) {
+      setError(errorText(failure, 'settings:password'));
+    }
+  });
+
+  return (
+    <FormScroll testID="change-password-screen">
+      <Stack.Screen options={{ title: t('settings.changePassword.title') }} />
+      {FIELDS.map(({ name, label, current }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          render={({ field, fieldState }) => (
+            <Input
+              label={t(label)}
+              placeholder={t('settings.form.typeHere')}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete={current ? 'current-password' : 'new-password'}
+              textContentType={current ? 'password' : 'newPassword'}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+      ))}
+      <ErrorLine text={error} />
+      <Button
+        variant="brand"
+        size="lg"
+        title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
+        loading={update.isPending}
+        disabled={update.isPending}
+        onPress={() => void onSave()}
+      />
+    </FormScroll>
+  );
+}

@@ -1,0 +1,77 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+
+import { useErrorText } from '../../core/errors';
+import { useTranslation } from '../../i18n';
+import { Button, Input } from '../../ui';
+import { useAuth } from '../AuthProvider';
+import { useUpdateUserName } from '../changes/accountChanges';
+import { showSystemAlert } from '../changes/systemAlert';
+import { ErrorLine, FormScroll } from './FormParts';
+import { DISPLAY_NAME_MAX, displayNameSchema, stripDisplayNameChars, type DisplayNameForm } from './schemas';
+
+export function ChangeUserNameScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const errorText = useErrorText();
+  const { user } = useAuth();
+  const update = useUpdateUserName();
+  const [error, setError] = useState<string | null>(null);
+  const schema = useMemo(() => displayNameSchema(t), [t]);
+  const fullName = user?.fullName ?? '';
+  const { control, handleSubmit, getValues, setValue } = useForm<DisplayNameForm>({
+    resolver: zodResolver(schema),
+    defaultValues: { newUserName: fullName },
+  });
+
+  // Prefill once, when the name first arrives; later refreshes never overwrite what is typed.
+  const prefilled = useRef(fullName !== '');
+  useEffect(() => {
+    if (prefilled.current || !fullName) return;
+    prefilled.current = true;
+    if (!getValues('newUserName')) setValue('newUserName', fullName);
+  }, [fullName, getValues, setValue]);
+
+  const onSave = handleSubmit(async ({ newUserName }) => {
+    setError(null);
+    try {
+      await update.mutateAsync({ newUserName: newUserName.trim() });
+      showSystemAlert(t('settings.toast.userNameUpdated'));
+      router.back();
+    } catch (failure) {
+      setError(errorText(failure, 'settings:username'));
+    }
+  });
+
+  return (
+    <FormScroll testID="change-username-screen">
+      <Stack.Screen options={{ title: t('settings.changeUserName.title') }} />
+      <Controller
+        control={control}
+        name="newUserName"
+        render={({ field, fieldState }) => (
+          <Input
+            label={t('settings.changeUserName.newUserName')}
+            placeholder={t('settings.form.typeHere')}
+            maxLength={DISPLAY_NAME_MAX}
+            value={field.value}
+            onChangeText={(text) => field.onChange(stripDisplayNameChars(text))}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <ErrorLine text={error} />
+      <Button
+        variant="brand"
+        size="lg"
+        title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
+        loading={update.isPending}
+        disabled={update.isPending}
+        onPress={() => void onSave()}
+      />
+    </FormScroll>
+  );
+}

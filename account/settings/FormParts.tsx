@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView } from 'react-native';
+
+import { KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, Text } from '../../ui';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardBehavior';
+
+/** The scrolling, keyboard-avoiding column every account form sits in. */
+export function FormScroll({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={KEYBOARD_AVOIDING_BEHAVIOR} keyboardVerticalOffset={KEYBOARD_DONE_BAR_HEIGHT}>
+      <KeyboardAwareScrollView
+        testID={testID}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={{ padding: 20, gap: 16 }}
+      >
+        {children}
+      </KeyboardAwareScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The one sentence a failed request leaves above the submit button. */
+export function ErrorLine({ text, center }: { text: string | null; center?: boolean }) {
+  if (!text) return null;
+  return (
+    <Text variant="error" accessibilityRole="alert" testID="form-error" style={center ? { textAlign: 'center' } : undefined}>
+      {text}
+    </Text>
+  );
+}
