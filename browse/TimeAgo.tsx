@@ -1,5 +1,5 @@
 import { useTranslation } from '../i18n';
-import { Text, type TextProps } from '../ui/Text';
+import { Text, type TextProps } from '../ui';
 import { formatTimeAgo } from './timeAgo';
 
 export type TimeAgoProps = Omit<TextProps, 'children'> & {

@@ -88,15 +88,30 @@ describe('plural helpers', () => {
 // Through the app's own lookup, bound to the "time" group as the component binds it.
 const timeLookup: TimeTranslate = (key, values) => i18n.t(`time.${key}` as never, values);
 
-describe('English texts', () => {
-  test.each<[string, Date | string | null, string]>([
+describe.each<['en' | 'ar', [string, Date | string | null, string][]]>([
+  ['en', [
     ['missing', null, 'N/A'],
     ['unparsable', 'not a date', 'Invalid date'],
     ['fresh', ago(MIN), 'Just now'],
     ['one hour', ago(HOUR), '1 hour ago'],
     ['five days', ago(5 * DAY), '5 days ago'],
-  ])('%s', (_name, date, text) => {
-    expect(formatTimeAgo(date, 'en', timeLookup, now)).toBe(text);
+  ]],
+  ['ar', [
+    ['unparsable', 'not a date', 'تاريخ غير صالح'],
+    ['fresh', ago(MIN), 'الآن'],
+    // The unit phrase only: the wording of "ago" itself is the catalogue's.
+    ['two hours', ago(2 * HOUR), 'ساعتين'],
+    ['five days', ago(5 * DAY), '5 أيام'],
+    ['one year', local(2025, 5, 1), 'سنة'],
+  ]],
+])('texts of the %s catalogue', (locale, cases) => {
+  beforeAll(() => i18n.changeLanguage(locale));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  test.each(cases)('%s', (_name, date, text) => {
+    const shown = formatTimeAgo(date, locale, timeLookup, now);
+    if (locale === 'ar' && typeof date !== 'string') expect(shown).toContain(text);
+    else expect(shown).toBe(text);
   });
 });
 
