@@ -136,7 +136,7 @@ describe('attribute filter values', () => {
     expect(chosenOptions(value).map((o) => o.recordNo)).toEqual([3, 1, 2]);
     value = toggleOption(attr, value, a, true);
     expect(value?.value).toBe('3:C,2:B');
-    value = toggleOption(toggleOption(attr, value, c, true), null, b, true);
+    value = toggleOption(attr, value, c, true);
     expect(toggleOption(attr, value, b, true)).toBeNull();
   });
 

@@ -26,8 +26,8 @@ describe('getCurrentPosition', () => {
   test.each([
     ['a refusal that may be asked again', { requestPermission: async () => ({ granted: false, canAskAgain: true }) }, 'permission-denied'],
     ['a refusal the system no longer asks', { requestPermission: async () => ({ granted: false, canAskAgain: false }) }, 'permission-blocked'],
-    ['a refused services prompt', { servicesEnabled: async () => false, enableServices: async () => Promise.reject(new Error('no')) }, 'services-disabled'],
-    ['a prompt that returns with services still off', { servicesEnabled: async () => false }, 'services-disabled'],
+    ['a refused services prompt', { servicesEnabled: async (): Promise<boolean> => false, enableServices: async (): Promise<void> => Promise.reject(new Error('no')) }, 'services-disabled'],
+    ['a prompt that returns with services still off', { servicesEnabled: async (): Promise<boolean> => false }, 'services-disabled'],
     ['a permission request that throws', { requestPermission: async () => Promise.reject(new Error('boom')) }, 'unavailable'],
     ['a position request that throws', { currentPosition: async () => Promise.reject(new Error('boom')) }, 'unavailable'],
     ['a provider that knows its reason', { currentPosition: async () => Promise.reject(new LocationFailure('timeout')) }, 'timeout'],
