@@ -3,10 +3,12 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { CURRENT_USER_KEY } from '../authApi';
+import { rememberOtpCodeLength } from '../otp/codeLength';
 import {
   adoptOtpTiming,
   EMPTY_REQUEST_ID,
   markOtpExpiryFromResponse,
+  normalizeOtpCodeLength,
   otpExpiryFromResponse,
   otpSendFailed,
   pickPendingOtpForMethod,
@@ -147,6 +149,9 @@ export function usePendingContactChange(channel: OtpChannel) {
 export function adoptPendingContactChange(channel: OtpChannel, pending: PendingContactChange): void {
   rememberOtpRequest(channel, pending.contact, pending.requestId);
   markOtpExpiryFromResponse(channel, pending.contact, pending, null);
+  // A record that states its code length draws that many boxes; otherwise the configured length holds.
+  const length = normalizeOtpCodeLength(pending.codeLength, 0);
+  if (length) rememberOtpCodeLength(channel, pending.contact, length);
 }
 
 /** A password is asked for unless the account is known to have none. */

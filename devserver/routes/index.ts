@@ -1,5 +1,6 @@
 import type { Ctx, Reply } from '../http';
 import type { Router } from '../router';
+import { registerAccountFlows } from './accountFlows';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
@@ -16,6 +17,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerSharred(router);
   registerAuth(router);
   registerUser(router);
+  registerAccountFlows(router);
   registerProxy(router, dispatch);
   registerBuyer(router);
   registerAppConfig(router);
