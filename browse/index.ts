@@ -13,7 +13,10 @@ export { isVideoPlaybackAvailable, loadVideo, optionalNativeModule } from './car
 export { FavoriteButton, type FavoriteButtonProps } from './favorites/FavoriteButton';
 export { useFavoriteAdList, useFavoriteAds, useToggleFavorite, type FavoriteEntry } from './favorites/favorites';
 export { ActiveFilterChips, type ActiveFilterChipsProps } from './chips/ActiveFilterChips';
-export { MapScreen } from './placeholders';
+export { MapScreen } from './map/MapScreen';
+export { canShowMap, getMaps, isMapsAvailable, mapProvider } from './map/mapsFacility';
+export { MAP_MAX_ADS, MAP_PAGE_SIZE, plottableAds } from './map/mapCollection';
+export { AdMap, type AdMapHandle, type AdMapProps } from './map/AdMap';
 export { CategoriesScreen } from './categories/CategoriesScreen';
 export { CategoryScreen } from './categories/CategoryScreen';
 export { CategoryAdsScreen } from './categories/CategoryAdsScreen';

@@ -9,4 +9,3 @@ function Pending({ testID }: { testID: string }) {
   );
 }
 
-export const MapScreen = () => <Pending testID="map-screen" />;

@@ -1,0 +1,185 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { BRAND_COLOR, Text, useColors, useInsets, useIsDark, withAlpha } from '../../ui';
+
+export type MapOverlayProps = {
+  countInView: number;
+  searching: boolean;
+  satellite: boolean;
+  onToggleSatellite: () => void;
+  onOpenFilters: () => void;
+  activeFilterCount: number;
+  onRecentre: () => void;
+  canRecentre: boolean;
+  onLoadMore: () => void;
+  loadingMore: boolean;
+  hasMore: boolean;
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function useControlStyle() {
+  const colors = useColors();
+  const dark = useIsDark();
+  return (pressed: boolean) => [
+    styles.control,
+    { backgroundColor: pressed ? colors.band : dark ? colors.card : '#ffffff', borderColor: colors.border },
+  ];
+}
+
+function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+  const style = useControlStyle();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => style(pressed)}
+    >
+      <Ionicons name={icon} size={20} color={BRAND_COLOR} />
+    </Pressable>
+  );
+}
+
+/** The controls over the map; touches pass through everywhere else. */
+export function MapOverlay({
+  countInView,
+  searching,
+  satellite,
+  onToggleSatellite,
+  onOpenFilters,
+  activeFilterCount,
+  onRecentre,
+  canRecentre,
+  onLoadMore,
+  loadingMore,
+  hasMore,
+}: MapOverlayProps) {
+  const { t } = useTranslation('components.search.carSearch.map');
+  const { t: tAll } = useTranslation();
+  const colors = useColors();
+  const dark = useIsDark();
+  const insets = useInsets();
+  const controlStyle = useControlStyle();
+  const pill = [styles.pill, { backgroundColor: dark ? colors.card : withAlpha('#ffffff', 0.95) }];
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="box-none" style={styles.topRow}>
+        <Pressable
+          testID="map-open-filters"
+          accessibilityRole="button"
+          accessibilityLabel={t('openFilters')}
+          onPress={onOpenFilters}
+          style={({ pressed }) => controlStyle(pressed)}
+        >
+          <Ionicons name="options-outline" size={20} color={BRAND_COLOR} />
+          {activeFilterCount > 0 ? (
+            <View testID="map-filter-badge" style={[styles.badge, { backgroundColor: colors['app-primary'] }]}>
+              <Text ltr style={styles.badgeText}>
+                {String(activeFilterCount)}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <View style={pill} testID="map-count-in-view">
+          <Text style={{ fontSize: 13, fontWeight: '500' }}>{t('itemsInView', { count: countInView })}</Text>
+        </View>
+        {searching ? (
+          <View style={[pill, styles.searching]} testID="map-searching">
+            <ActivityIndicator size="small" color={BRAND_COLOR} />
+            <Text variant="subtle" style={{ fontSize: 12 }}>
+              {t('applyingFilters')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View pointerEvents="box-none" style={[styles.endColumn, { bottom: insets.bottom + 72 }]}>
+        {canRecentre ? (
+          <ControlButton testID="map-my-location" icon="locate-outline" label={t('myLocation')} onPress={onRecentre} />
+        ) : null}
+        {satellite ? (
+          <ControlButton testID="map-type" icon="map-outline" label={t('mapView')} onPress={onToggleSatellite} />
+        ) : (
+          <ControlButton testID="map-type" icon="layers-outline" label={t('satelliteView')} onPress={onToggleSatellite} />
+        )}
+      </View>
+
+      {hasMore ? (
+        <View pointerEvents="box-none" style={[styles.loadMoreRow, { bottom: insets.bottom + 16 }]}>
+          <Pressable
+            testID="map-load-more"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+            disabled={loadingMore}
+            onPress={loadingMore ? undefined : onLoadMore}
+            style={[styles.loadMore, { backgroundColor: colors['app-primary'], opacity: loadingMore ? 0.7 : 1 }]}
+          >
+            {loadingMore ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+            <Text style={styles.loadMoreText}>{loadingMore ? tAll('addList.Loading') : tAll('addList.loadMore')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  topRow: {
+    position: 'absolute',
+    top: 12,
+    start: 12,
+    end: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  control: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '500' },
+  pill: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, ...shadow },
+  searching: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  endColumn: { position: 'absolute', end: 12, gap: 8 },
+  loadMoreRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
+  loadMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
+    ...shadow,
+  },
+  loadMoreText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+});
