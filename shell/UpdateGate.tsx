@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { BackHandler, Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../core/config';
 import { useTranslation } from '../i18n';
-import { BRAND_COLOR, Button, Pressable, TAB_BAR_HEIGHT, Text, onForeground, useColors } from '../ui';
+import { BRAND_COLOR, Button, Pressable, TAB_BAR_HEIGHT, Text, onForeground, useColors, useInsets } from '../ui';
 import { APP_CONFIG_KEY, useAppConfig } from './appConfig';
 import {
   isUpdateDismissed,
@@ -78,7 +77,7 @@ function UpdateRequired({ policy, message }: { policy: UpdatePolicy; message: st
 
 function UpdateBanner({ policy, message, onDismiss }: { policy: UpdatePolicy; message: string; onDismiss: () => void }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <View
       testID="update-banner"
