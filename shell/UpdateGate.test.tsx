@@ -45,7 +45,7 @@ test('a required update blocks the app, the back button does nothing, and Update
   await renderGate();
   expect(screen.getByText('Update required')).toBeTruthy();
   expect(screen.getByText('This version of Kalven is no longer supported. Update to keep using the app.')).toBeTruthy();
-  const handler = addListener.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+  const handler = addListener.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1] as (() => boolean) | undefined;
   expect(handler?.()).toBe(true);
   await fireEvent.press(screen.getByText('Update'));
   expect(openStore).toHaveBeenCalledWith('https://store.example/kalven');
