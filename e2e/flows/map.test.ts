@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { expect, expectPage, poll } from '../expect';
+import { backend, flow } from '../support';
+
+const adsRequests = async () =>
+  (await backend.requests()).filter((request) => /Buyer\/ads|\/api\/proxy/i.test(request.path)).length;
+
+const clusters = (page: Page) => page.locator('[data-testid^="map-marker-cluster-"]');
+const pins = (page: Page) => page.locator('[data-testid^="map-marker-ad-"]');
+
+/** Presses the biggest cluster in view until single pins show. */
+async function zoomToPins(page: Page) {
+  for (let step = 0; step < 12 && (await pins(page).count()) === 0; step++) {
+    const count = await clusters(page).count();
+    if (count === 0) break;
+    let best = 0;
+    let bestSize = -1;
+    for (let i = 0; i < count; i++) {
+      const text = Number((await clusters(page).nth(i).textContent()) ?? '0');
+      if (text > bestSize) [best, bestSize] = [i, text];
+    }
+    await clusters(page).nth(best).click();
+    await page.waitForTimeout(300);
+  }
+  await expect(pins(page).first()).toBeVisible();
+}
+
+flow('the map: clusters, zoom to pins, open an ad, search this area, back to the list', async ({ page, open }) => {
+  await open('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('band-map').first().click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect(clusters(page).first()).toBeVisible();
+  await expect(page.getByTestId('map-count-in-view')).toContainText('items in view');
+
+  await zoomToPins(page);
+  const pin = pins(page).first();
+  const id = ((await pin.getAttribute('data-testid')) ?? '').replace('map-marker-ad-', '');
+  await pin.click();
+  await expect(page.getByTestId('map-ad-sheet')).toBeVisible();
+  await page.getByTestId(`ad-card-${id}`).first().click();
+  await expectPage(page).toHaveURL(new RegExp(`/ad/${id}`));
+  await page.goBack();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect(page.getByTestId('map-ad-sheet')).toHaveCount(0);
+
+  // Moving the map searches the area in view.
+  const before = await adsRequests();
+  const box = await page.getByTestId('ad-map').boundingBox();
+  if (!box) throw new Error('the map has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await poll(async () => (await adsRequests()) > before, async () => 'expected an area search after the move');
+  await expect(page.locator('[data-testid^="map-marker-"]').first()).toBeVisible();
+
+  // The list shows the place the map settled on.
+  await page.getByTestId('map-back-to-list').first().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('chip-province')).toBeVisible();
+});
