@@ -102,7 +102,7 @@ test.each<[boolean | undefined, string, unknown, number]>([
   const { result } = await hook(useRevokeAllSessions);
   let count: unknown;
   await act(async () => {
-    count = await result.current.mutateAsync(include);
+    count = await result.current.mutateAsync(include as boolean);
   });
   expect(requests[0]).toMatchObject({ method: 'DELETE', path });
   expect(count).toBe(revoked);

@@ -59,7 +59,7 @@ describe('promptSignIn', () => {
     try {
       promptSignIn('rate');
       expect(shown().title).not.toBe('You need to be logged in to rate this seller');
-      expect(shown().title.length).toBeGreaterThan(0);
+      expect(String(shown().title ?? "")).not.toBe("");
     } finally {
       await i18n.changeLanguage('en');
     }
