@@ -19,7 +19,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
-export type LoggedRequest = { method: string; path: string; query: string; auth: boolean; at: number };
+export type LoggedRequest = { method: string; path: string; query: string; auth: boolean; at: number; via?: 'proxy' };
 
 export type DevServer = { url: string; port: number; server: Server; close(): Promise<void> };
 
@@ -50,6 +50,25 @@ function parseJson(raw: Buffer, type: string | undefined): unknown {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The reply a switched-on fault gives instead of the route, 'gone' when there is to be none. */
+async function applyFaults(method: string, path: string, ctx: Ctx): Promise<Reply | 'gone' | undefined> {
+  let reply: Reply | undefined;
+  for (const fault of takeFaults(method, path)) {
+    if (fault.kind === 'latency') await sleep(fault.ms ?? 1000);
+    else if (fault.kind === 'drop' || fault.kind === 'hang') return fault.kind === 'drop' ? 'gone' : new Promise(() => undefined);
+    else if (fault.kind === 'expire-token' && ctx.bearer) {
+      reply ??= problem(401, 'The access token has expired.', 'AUTH_TOKEN_EXPIRED');
+    } else if (fault.kind === 'status') {
+      reply ??= problem(fault.status ?? 500, fault.detail ?? 'Internal server error.', fault.code);
+    } else if (fault.kind === 'malformed') {
+      reply ??= { status: fault.status ?? 200, body: '{"results": [', raw: true, headers: { 'Content-Type': 'application/json' } };
+    } else if (fault.kind === 'empty') {
+      reply ??= { status: fault.status ?? 200 };
+    }
+  }
+  return reply;
+}
 
 export function createDevServer() {
   const router = new Router();
@@ -99,7 +118,19 @@ export function createDevServer() {
     return found.handler(ctx);
   };
 
-  registerRoutes(router, dispatch);
+  // Requests relayed by the website proxy are logged and faulted under their own
+  // path, so tests can aim at "/api/Buyer/ads" whichever road the client takes.
+  const relay = async (ctx: Ctx): Promise<Reply> => {
+    requests.push({ method: ctx.method, path: ctx.path, query: ctx.query.size ? `?${ctx.query}` : '', auth: false, at: Date.now(), via: 'proxy' });
+    const faulted = await applyFaults(ctx.method, ctx.path, ctx);
+    if (faulted === 'gone') {
+      ctx.req.socket.destroy();
+      return new Promise<Reply>(() => undefined);
+    }
+    return faulted ?? dispatch(ctx);
+  };
+
+  registerRoutes(router, relay);
 
   const serveMedia = (path: string, res: ServerResponse) => {
     const relative = normalize(decodeURIComponent(path.slice('/media/'.length)));
@@ -153,23 +184,12 @@ export function createDevServer() {
 
     requests.push({ method, path: url.pathname, query: url.search, auth: !!ctx.bearer, at: Date.now() });
 
-    let reply: Reply | undefined;
-    for (const fault of takeFaults(method, url.pathname)) {
-      if (fault.kind === 'latency') await sleep(fault.ms ?? 1000);
-      else if (fault.kind === 'drop') {
-        req.socket.destroy();
-        return;
-      } else if (fault.kind === 'hang') return;
-      else if (fault.kind === 'expire-token' && ctx.bearer) {
-        reply ??= problem(401, 'The access token has expired.', 'AUTH_TOKEN_EXPIRED');
-      } else if (fault.kind === 'status') {
-        reply ??= problem(fault.status ?? 500, fault.detail ?? 'Internal server error.', fault.code);
-      } else if (fault.kind === 'malformed') {
-        reply ??= { status: fault.status ?? 200, body: '{"results": [', raw: true, headers: { 'Content-Type': 'application/json' } };
-      } else if (fault.kind === 'empty') {
-        reply ??= { status: fault.status ?? 200 };
-      }
+    const faulted = await applyFaults(method, url.pathname, ctx);
+    if (faulted === 'gone') {
+      req.socket.destroy();
+      return;
     }
+    let reply: Reply | undefined = faulted;
 
     try {
       reply ??= await dispatch(ctx);
