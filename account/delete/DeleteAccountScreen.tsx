@@ -55,7 +55,7 @@ export function DeleteAccountScreen() {
         <Text variant="heading">{t('mobile.account.delete.doneTitle')}</Text>
         <Text>{t('mobile.account.delete.doneBody')}</Text>
         {adsRemoved !== null ? <Text variant="muted">{t('mobile.account.delete.adsRemoved', { count: adsRemoved })}</Text> : null}
-        <Button variant="brand" size="lg" title={t('mobile.account.delete.done')} onPress={() => router.replace('/(tabs)')} />
+        <Button variant="brand" size="lg" testID="delete-done" title={t('mobile.account.delete.done')} onPress={() => router.dismissTo('/(tabs)')} />
       </Centered>
     );
   }
@@ -120,6 +120,7 @@ export function DeleteAccountScreen() {
       {passwordDemanded && (
         <Input
           ref={passwordField}
+          testID="delete-password"
           label={t('auth.login.password')}
           placeholder={t('auth.login.passwordPlaceholder')}
           secureTextEntry
@@ -142,6 +143,7 @@ export function DeleteAccountScreen() {
       <Button
         variant="destructive"
         size="lg"
+        testID="delete-confirm"
         title={t('mobile.account.delete.confirm')}
         loading={remove.isPending}
         disabled={!canConfirm}

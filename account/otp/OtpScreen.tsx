@@ -25,6 +25,7 @@ import {
   readOtpRequest,
   rememberOtpRequest,
   type OtpChannel,
+  type OtpReply,
   type OtpRequestItem,
 } from '../otpState';
 import { handOffVerifiedCode } from '../reset/verifiedCode';
@@ -34,6 +35,7 @@ import { FormScroll, ErrorLine } from '../settings/FormParts';
 import { formatClock } from './clock';
 import { rememberedOtpCodeLength } from './codeLength';
 import { OtpInput } from './OtpInput';
+import { otpErrorOf } from './replyText';
 import { useOtpConfig } from './useOtpConfig';
 
 export type OtpNextStep = 'login' | 'register' | 'reset' | 'change-email' | 'change-mobile';
@@ -154,9 +156,9 @@ export function OtpScreen() {
     }
   };
 
-  const adoptResent = (item: OtpRequestItem | null): boolean => {
+  const adoptResent = (item: OtpRequestItem | null, reply?: OtpReply): boolean => {
     if (!item?.requestId?.trim() || otpSendFailed(item)) {
-      setError(item?.otpError || t('components.otpVerification.resendFailed'));
+      setError(item?.otpError || otpErrorOf(reply) || t('components.otpVerification.resendFailed'));
       return false;
     }
     setResentLength(otpCodeLengthFor(item, config?.otpCodeLength));
@@ -174,11 +176,9 @@ export function OtpScreen() {
         return;
       }
       const body = channel === 'email' ? { email: contact } : { mobileNumber: contact };
-      const item =
-        next === 'reset'
-          ? pickPendingOtpForMethod(await forgot.mutateAsync(body), channel)
-          : pickPendingOtp(await generate.mutateAsync(body));
-      if (!adoptResent(item)) return;
+      const reply = next === 'reset' ? await forgot.mutateAsync(body) : await generate.mutateAsync(body);
+      const item = next === 'reset' ? pickPendingOtpForMethod(reply, channel) : pickPendingOtp(reply);
+      if (!adoptResent(item, reply)) return;
       rememberOtpRequest(channel, contact, item!.requestId);
       adoptOtpTiming(channel, contact, item, config.otpTtlSeconds);
       redraw();
@@ -212,12 +212,14 @@ export function OtpScreen() {
         <Button
           variant="brand"
           size="lg"
+          testID="otp-verify"
           title={verify.isPending ? t('components.otpVerification.verifying') : t('components.otpVerification.verify')}
           loading={verify.isPending}
           disabled={busy || expired}
           onPress={() => void onVerify()}
         />
         <Button
+          testID="otp-resend"
           variant="ghost"
           title={
             resendSeconds > 0

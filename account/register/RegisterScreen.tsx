@@ -71,6 +71,7 @@ export function RegisterScreen() {
         render={({ field, fieldState }) => (
           <PhoneInput
             label={t('auth.login.mobile')}
+            testID="register-mobile"
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -84,6 +85,7 @@ export function RegisterScreen() {
         render={({ field, fieldState }) => (
           <Input
             label={t('auth.register.password')}
+            testID="register-password"
             placeholder={t('auth.register.passwordPlaceholder')}
             {...passwordProps}
             value={field.value}
@@ -99,6 +101,7 @@ export function RegisterScreen() {
         render={({ field, fieldState }) => (
           <Input
             label={t('auth.register.confirmPassword')}
+            testID="register-confirm"
             placeholder={t('auth.register.confirmPasswordPlaceholder')}
             {...passwordProps}
             value={field.value}
@@ -130,6 +133,7 @@ export function RegisterScreen() {
       <Button
         variant="brand"
         size="lg"
+        testID="register-submit"
         title={register.isPending ? t('auth.register.processing') : t('auth.register.signupButton')}
         loading={register.isPending}
         disabled={register.isPending}

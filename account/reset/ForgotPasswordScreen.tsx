@@ -7,6 +7,7 @@ import { useTranslation } from '../../i18n';
 import { Button, Input, PhoneInput, Text } from '../../ui';
 import { useForgotPassword, useResetPassword } from '../authApi';
 import { rememberOtpCodeLength } from '../otp/codeLength';
+import { otpErrorOf } from '../otp/replyText';
 import { ttlOf, useOtpConfig } from '../otp/useOtpConfig';
 import {
   adoptOtpTiming,
@@ -50,9 +51,10 @@ function RequestStep() {
       return;
     }
     try {
-      const item = pickPendingOtpForMethod(await forgot.mutateAsync({ mobileNumber: number }), 'mobile');
+      const reply = await forgot.mutateAsync({ mobileNumber: number });
+      const item = pickPendingOtpForMethod(reply, 'mobile');
       if (!item?.requestId || otpSendFailed(item)) {
-        setError(item?.otpError || t('auth.forgotPassword.verificationCodeError'));
+        setError(item?.otpError || otpErrorOf(reply) || t('auth.forgotPassword.verificationCodeError'));
         return;
       }
       adoptOtpTiming('mobile', number, item, ttlOf(config));
@@ -67,11 +69,12 @@ function RequestStep() {
     <FormScroll testID="forgot-password-screen">
       <Text variant="heading">{t('auth.forgotPassword.title')}</Text>
       <Text variant="muted">{t('auth.forgotPassword.enterContactInfo')}</Text>
-      <PhoneInput label={t('auth.login.mobile')} value={mobile} onChangeText={setMobile} />
+      <PhoneInput testID="forgot-mobile" label={t('auth.login.mobile')} value={mobile} onChangeText={setMobile} />
       <ErrorLine text={error} />
       <Button
         variant="brand"
         size="lg"
+        testID="forgot-submit"
         title={forgot.isPending ? t('auth.forgotPassword.sendingCode') : t('auth.forgotPassword.sendVerificationCode')}
         loading={forgot.isPending}
         disabled={forgot.isPending}
@@ -131,12 +134,13 @@ function NewPasswordStep({ channel, contact }: { channel: OtpChannel; contact: s
   return (
     <FormScroll testID="reset-password-screen">
       <Text variant="heading">{t('auth.forgotPassword.setNewPassword')}</Text>
-      <Input label={t('auth.forgotPassword.newPasswordPlaceholder')} {...passwordProps} value={password} onChangeText={setPassword} />
-      <Input label={t('auth.forgotPassword.confirmPasswordPlaceholder')} {...passwordProps} value={confirm} onChangeText={setConfirm} />
+      <Input testID="reset-password" label={t('auth.forgotPassword.newPasswordPlaceholder')} {...passwordProps} value={password} onChangeText={setPassword} />
+      <Input testID="reset-confirm" label={t('auth.forgotPassword.confirmPasswordPlaceholder')} {...passwordProps} value={confirm} onChangeText={setConfirm} />
       <ErrorLine text={error} />
       <Button
         variant="brand"
         size="lg"
+        testID="reset-submit"
         title={reset.isPending ? t('auth.forgotPassword.resettingPassword') : t('auth.forgotPassword.resetPassword')}
         loading={reset.isPending}
         disabled={reset.isPending}

@@ -141,6 +141,7 @@ export function ChangeEmailScreen() {
       <Button
         variant="brand"
         size="lg"
+        testID="settings-save"
         title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
         loading={update.isPending}
         disabled={update.isPending || !config}

@@ -110,6 +110,7 @@ export function ChangeMobileScreen() {
       <Button
         variant="brand"
         size="lg"
+        testID="settings-save"
         title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
         loading={update.isPending}
         disabled={update.isPending || !config}

@@ -68,6 +68,7 @@ export function ChangePasswordScreen() {
       <Button
         variant="brand"
         size="lg"
+        testID="settings-save"
         title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
         loading={update.isPending}
         disabled={update.isPending}

@@ -54,6 +54,7 @@ export function ChangeUserNameScreen() {
         render={({ field, fieldState }) => (
           <Input
             label={t('settings.changeUserName.newUserName')}
+            testID="username-input"
             placeholder={t('settings.form.typeHere')}
             maxLength={DISPLAY_NAME_MAX}
             value={field.value}
@@ -67,6 +68,7 @@ export function ChangeUserNameScreen() {
       <Button
         variant="brand"
         size="lg"
+        testID="settings-save"
         title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
         loading={update.isPending}
         disabled={update.isPending}
