@@ -38,7 +38,7 @@ describe('control kinds and field specs', () => {
   test.each<[string, CategoryAttribute, object]>([
     ['float with bounds and unit', def('FloatNumber1', [['0', 1], ['100', 2], ['  m²  ', 3]]), { min: 0, max: 100, unit: 'm²', step: 0.1 }],
     ['only a unit', def('IntNumber', [['km', 3]]), { min: null, max: null, unit: 'km', step: 1 }],
-    ['a blank minimum', def('Number', [[' ', 1], ['x', 2], ['', 3]]), { min: 0, max: null, unit: null }],
+    ['a blank minimum is no bound', def('Number', [[' ', 1], ['x', 2], ['', 3]]), { min: null, max: null, unit: null }],
   ])('numeric spec: %s', (_name, attribute, expected) => {
     expect(toFieldSpec(attribute)).toMatchObject({ kind: 'numeric', ...expected });
   });

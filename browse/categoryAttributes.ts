@@ -67,8 +67,8 @@ export function isRenderableAttribute(attribute: CategoryAttribute): boolean {
 function bound(entry: AttributeValueEntry | undefined): number | null {
   if (!entry) return null;
   const text = entry.valueText;
-  // A blank bound is the back end's way of writing 0.
-  if (text === null || text === undefined || String(text).trim() === '') return 0;
+  // A blank bound is no bound: reading it as 0 would cap a range at nothing.
+  if (text === null || text === undefined || String(text).trim() === '') return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Checkbox, Input, Text, useColors } from '../../ui';
-import type { CategoryAttribute } from '../categoryAttributes';
+import { toFieldSpec, type CategoryAttribute } from '../categoryAttributes';
 import type { AttributeFilterValue } from '../filterTypes';
 import {
   booleanValue,
@@ -16,7 +16,7 @@ import {
   toggleOption,
 } from './attributeFilters';
 import { Chip } from './Chip';
-import { cleanNumberText, filterControlOf, filterFieldSpec, rangeError } from './filterControls';
+import { cleanNumberText, filterControlOf, rangeError } from './filterControls';
 
 export type AttributeControlProps = {
   attr: CategoryAttribute;
@@ -25,7 +25,7 @@ export type AttributeControlProps = {
 };
 
 function numericSpec(attr: CategoryAttribute) {
-  const spec = filterFieldSpec(attr);
+  const spec = toFieldSpec(attr);
   return spec.kind === 'numeric' ? spec : { kind: 'numeric' as const, min: null, max: null, unit: null, step: 1 as const };
 }
 
@@ -35,7 +35,7 @@ function Unit({ unit }: { unit: string | null }) {
 
 export function OptionsFilter({ attr, value, onChange }: AttributeControlProps) {
   const { t } = useTranslation();
-  const spec = filterFieldSpec(attr);
+  const spec = toFieldSpec(attr);
   const options = spec.kind === 'options' ? spec.options : [];
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>

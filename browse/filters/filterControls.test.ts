@@ -8,7 +8,8 @@ import {
   rangeValue,
   toggleOption,
 } from './attributeFilters';
-import { cleanNumberText, filterControlOf, filterFieldSpec, rangeError } from './filterControls';
+import { toFieldSpec } from '../categoryAttributes';
+import { cleanNumberText, filterControlOf, rangeError } from './filterControls';
 
 const entry = (recordNo: number, valueText: string, sortOrder: number) => ({ recordNo, valueText, sortOrder });
 const bounds = [entry(1, '0', 1), entry(2, '100', 2), entry(3, 'km', 3)];
@@ -64,7 +65,7 @@ describe('the control and filter value of each attribute type', () => {
   });
 });
 
-describe('filterFieldSpec', () => {
+describe('toFieldSpec', () => {
   test.each([
     ['a blank minimum', [entry(1, ' ', 1), entry(2, '100', 2)], null, 100, 'number'],
     ['a blank maximum', [entry(1, '5', 1), entry(2, '', 2)], 5, null, 'number'],
@@ -73,12 +74,12 @@ describe('filterFieldSpec', () => {
     ['an unreadable bound', [entry(1, 'abc', 1), entry(2, '40', 2)], null, 40, 'number'],
   ])('%s', (_, values, min, max, control) => {
     const attr = definition('IntNumber', values);
-    expect(filterFieldSpec(attr)).toMatchObject({ kind: 'numeric', min, max });
+    expect(toFieldSpec(attr)).toMatchObject({ kind: 'numeric', min, max });
     expect(filterControlOf(attr)).toBe(control);
   });
 
   test('keeps the unit and step of the shared rule', () => {
-    const spec = filterFieldSpec(definition('FloatNumber1', [entry(1, '0', 1), entry(2, '8', 2), entry(3, ' L ', 3)]));
+    const spec = toFieldSpec(definition('FloatNumber1', [entry(1, '0', 1), entry(2, '8', 2), entry(3, ' L ', 3)]));
     expect(spec).toEqual({ kind: 'numeric', min: 0, max: 8, unit: 'L', step: 0.1 });
   });
 });

@@ -3,34 +3,16 @@ import type { TranslationKey } from '../../i18n';
 import {
   attributeControlKind,
   toFieldSpec,
-  type AttributeValueEntry,
   type CategoryAttribute,
-  type FieldSpec,
 } from '../categoryAttributes';
 
 export type FilterControl = 'boolean' | 'range' | 'number' | 'options' | null;
-
-function bound(entry: AttributeValueEntry | undefined): number | null {
-  // A blank bound is no bound: reading it as 0 would offer a range that excludes everything below it.
-  const text = entry?.valueText;
-  if (text === null || text === undefined || String(text).trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The field spec the filter works with: as the shared rule gives it, blank numeric bounds left open. */
-export function filterFieldSpec(attr: CategoryAttribute): FieldSpec {
-  const spec = toFieldSpec(attr);
-  if (spec.kind !== 'numeric') return spec;
-  const bySort = (order: number) => (attr.attributeValue ?? []).find((entry) => entry.sortOrder === order);
-  return { ...spec, min: bound(bySort(1)), max: bound(bySort(2)) };
-}
 
 /** Which control the filter sheet offers for a definition. */
 export function filterControlOf(attr: CategoryAttribute): FilterControl {
   const kind = attributeControlKind(attr);
   if (kind === null) return null;
-  const spec = filterFieldSpec(attr);
+  const spec = toFieldSpec(attr);
   if (kind === 'boolean') return 'boolean';
   if (kind === 'numeric' && spec.kind === 'numeric') return spec.min !== null && spec.max !== null ? 'range' : 'number';
   return spec.kind === 'options' ? 'options' : null;
