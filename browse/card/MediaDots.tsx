@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useIsRtl } from '../../i18n';
 import { fixedColors, withAlpha } from '../../ui';
 import { dotsWindow } from './mediaDots';
 
 export type MediaDotsProps = { count: number; index: number; label: string; placement?: 'corner' | 'inline' };
 
 export function MediaDots({ count, index, label, placement = 'corner' }: MediaDotsProps) {
+  const rtl = useIsRtl();
   if (count < 1) return null;
   const { start, end, smallFirst, smallLast } = dotsWindow(count, index);
   const dots = [];
@@ -23,7 +25,7 @@ export function MediaDots({ count, index, label, placement = 'corner' }: MediaDo
       pointerEvents="none"
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      style={[styles.row, placement === 'corner' ? styles.corner : styles.inline]}
+      style={[styles.row, placement === 'corner' ? [styles.corner, rtl ? { left: 8 } : { right: 8 }] : styles.inline]}
     >
       {dots}
     </View>
@@ -32,7 +34,7 @@ export function MediaDots({ count, index, label, placement = 'corner' }: MediaDo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  corner: { position: 'absolute', bottom: 8, end: 8 },
+  corner: { position: 'absolute', bottom: 8 },
   inline: { alignSelf: 'center' },
   cell: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3 },

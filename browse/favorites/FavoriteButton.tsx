@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account';
 import { useErrorText } from '../../core/errors';
-import { useTranslation } from '../../i18n';
+import { useIsRtl, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Pressable, fixedColors, useToast } from '../../ui';
 import { useFavoriteAds, useToggleFavorite } from './favorites';
 import { showAlert } from './showAlert';
@@ -18,6 +18,7 @@ export type FavoriteButtonProps = { adId: number };
 export function FavoriteButton({ adId }: FavoriteButtonProps) {
   const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
+  const rtl = useIsRtl();
   const errorText = useErrorText();
   const { showToast } = useToast();
   const favorites = useFavoriteAds(isAuthenticated);
@@ -72,7 +73,8 @@ export function FavoriteButton({ adId }: FavoriteButtonProps) {
       accessibilityState={{ selected: on, busy: pending }}
       hitSlop={HIT}
       onPress={press}
-      style={styles.button}
+      // The app mirrors itself, so the end edge is chosen here rather than by the platform.
+      style={[styles.button, rtl ? { left: 8 } : { right: 8 }]}
     >
       {pending ? (
         <ActivityIndicator size="small" color={BRAND_COLOR} />
@@ -87,7 +89,6 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     top: 8,
-    end: 8,
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { expect, poll } from '../expect';
+import { backend, flow } from '../support';
+
+const cards = (page: Page) => page.locator('[data-testid^="ad-card-"]');
+const cardIds = async (page: Page) =>
+  (await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))) as string[];
+
+async function titles(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+async function scrollFeed(page: Page, times: number) {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < times; i += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(60);
+  }
+}
+
+flow('the feed loads its first page and pages further on scroll', async ({ page, open }) => {
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  await expect(page.getByTestId('feed-end')).toHaveCount(0);
+  // The list is virtualised: collect every card that ever mounts while scrolling.
+  const seen = new Set<string>();
+  await poll(
+    async () => {
+      await scrollFeed(page, 3);
+      const ids = await cardIds(page);
+      if (new Set(ids).size !== ids.length) throw new Error(`an ad shows twice: ${ids.join(', ')}`);
+      ids.forEach((id) => seen.add(id));
+      return seen.size > 20;
+    },
+    async () => `expected a second page, saw ${seen.size} ads`,
+    30000,
+  );
+});
+
+flow('search text narrows the feed and its chip removes it', async ({ page, open }) => {
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  const search = page.getByTestId('home-search');
+  await search.fill('  Toyota  ');
+  await search.press('Enter');
+  await expect(page.getByTestId('chip-search')).toContainText('\u201CToyota\u201D');
+  await poll(
+    async () => {
+      const list = await titles(page);
+      return list.length > 0 && list.length <= 4 && list.every((title) => /toyota|تويوتا/i.test(title));
+    },
+    async () => `expected only Toyota ads, found ${(await titles(page)).join(' | ')}`,
+  );
+  await expect(page.getByTestId('feed-end')).toBeVisible();
+  await page.getByTestId('chip-search').click();
+  await expect(page.getByTestId('chip-search')).toBeHidden();
+  await poll(async () => (await search.inputValue()) === '', async () => 'the field should empty with the chip');
+  await poll(async () => (await titles(page)).length > 4, async () => 'expected the whole feed back');
+});
+
+flow('a province narrows the feed, and clear all lifts it', async ({ page, open }) => {
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  await page.getByTestId('band-province').click();
+  await page.getByRole('button', { name: 'Homs' }).first().click();
+  await expect(page.getByTestId('chip-province')).toContainText('Homs');
+  await poll(
+    async () => {
+      const places = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+      return places.length > 0 && places.every((text) => text.includes('Homs'));
+    },
+    async () => 'expected only ads in Homs',
+  );
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByTestId('filter-chips')).toBeHidden();
+});
+
+flow('a failed first page shows the error view, and retry recovers', async ({ page, open }) => {
+  // Two failures: the first try and the feed's one retry.
+  await backend.fault({ kind: 'status', status: 500, path: 'Buyer/ads', count: 2 });
+  await open('/');
+  const retry = page.getByRole('button', { name: /try again/i });
+  await expect(retry).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await retry.click();
+  await expect(cards(page)).toBeVisible();
+});
+
+flow(
+  'the Arabic feed is laid out right to left',
+  async ({ page, open }) => {
+    await open('/');
+    await expect(cards(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const card = await cards(page).first().boundingBox();
+    const heart = await page.locator('[data-testid^="favorite-"]').first().boundingBox();
+    if (!card || !heart) throw new Error('card or heart has no box');
+    // The heart sits at the end edge: the left in Arabic.
+    if (!(heart.x + heart.width / 2 < card.x + card.width / 2)) throw new Error('the heart should be on the left in Arabic');
+  },
+  { locale: 'ar-SY' },
+);
