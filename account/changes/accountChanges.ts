@@ -4,6 +4,7 @@ import { api } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { CURRENT_USER_KEY } from '../authApi';
 import { rememberOtpCodeLength } from '../otp/codeLength';
+import { otpErrorOf } from '../otp/replyText';
 import {
   adoptOtpTiming,
   EMPTY_REQUEST_ID,
@@ -59,7 +60,10 @@ export function adoptContactChangeAnswer(
     rememberOtpRequest(channel, contact, item.requestId);
     adoptOtpTiming(channel, contact, item, ttlSeconds);
   }
-  return item;
+  if (item) return item;
+  // Nothing usable: still hand back what the back end said, so the screen can show it as it came.
+  const said = otpErrorOf(reply);
+  return said ? { otpError: said } : null;
 }
 
 export function useUpdateUserName() {

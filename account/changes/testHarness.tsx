@@ -58,7 +58,7 @@ export function signInAs(user: Partial<UserProfile> | null, extra: Partial<AuthS
 export const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
 export const refused = (error: string, code?: string, status = 400): ApiEnvelope => ({ success: false, status, error, code });
 
-type Answer = ApiEnvelope | Error | ((request: TransportRequest) => ApiEnvelope);
+type Answer = ApiEnvelope | Error | ((request: TransportRequest) => ApiEnvelope | Promise<ApiEnvelope>);
 export const requests: TransportRequest[] = [];
 let answers: Record<string, Answer> = {};
 
