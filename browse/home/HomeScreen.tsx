@@ -164,7 +164,7 @@ export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
         onOpenProvince={() => setPlaceSheet('province')}
         onOpenCity={() => setPlaceSheet('city')}
         onOpenMap={mapAvailable ? openMap : undefined}
-        onOpenFilters={FilterSheet ? () => setFiltersOpen(true) : undefined}
+        onOpenFilters={() => setFiltersOpen(true)}
         onToggleNear={() => void toggleNear()}
       />
       <CategoryStrip
@@ -185,9 +185,7 @@ export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
         onOpenMenu={onOpenMenu}
       />
       <AdList filterParams={body} ListHeaderComponent={header} />
-      {FilterSheet ? (
-        <FilterSheet open={filtersOpen} selection={selection} onClose={() => setFiltersOpen(false)} onApply={apply} />
-      ) : null}
+      <FilterSheet open={filtersOpen} selection={selection} onClose={() => setFiltersOpen(false)} onApply={apply} />
       <SelectSheet
         open={placeSheet === 'province'}
         title={t('components.productSearch.selectProvince')}
