@@ -101,3 +101,31 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+flow('a signed-in user hearts an ad and finds it under favourites', async ({ page, open }) => {
+  // Signed in through the favourites screen's own form.
+  await open('/favorites');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  const mobile = page.getByTestId('login-mobile');
+  await (mobile.locator('input').count().then((n) => (n > 0 ? mobile.locator('input').first() : mobile))).then((field) => field.fill('944123456'));
+  const password = page.getByTestId('login-password');
+  await (password.locator('input').count().then((n) => (n > 0 ? password.locator('input').first() : password))).then((field) => field.fill('Kalven#1pass'));
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('favorites-list')).toBeVisible();
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  const first = (await cardIds(page))[0].replace('ad-card-', '');
+  const heart = page.getByTestId(`favorite-${first}`);
+  await expect(heart).toHaveAttribute('aria-label', 'Add to favorites');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Remove from favorites');
+  await expect(page.getByText('Added to favorites')).toBeVisible();
+  // Through the side menu, as a user goes there.
+  await page.getByRole('button', { name: 'All Categories' }).first().click();
+  await page.getByText('Favorites', { exact: true }).first().click();
+  await expect(page.getByTestId('favorites-list')).toBeVisible();
+  await poll(
+    async () => (await page.getByTestId(`ad-card-${first}`).count()) > 0,
+    async () => `ad ${first} missing from favourites: ${(await cardIds(page)).join(', ')} at ${page.url()}`,
+  );
+});
