@@ -103,10 +103,11 @@ async function feedScroll(browser, url) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1600);
     await page.waitForTimeout(50);
+    // Cards scroll out of a virtualised list, so count every id seen so far.
     loaded = await page.evaluate(() => {
-      const ids = new Set();
-      document.querySelectorAll('[data-testid^="ad-card"]').forEach((node) => ids.add(node.getAttribute('data-testid')));
-      return window.__maxSeen = Math.max(window.__maxSeen ?? 0, Number(document.body.dataset.feedCount ?? 0), ids.size);
+      window.__seenIds ??= new Set();
+      document.querySelectorAll('[data-testid^="ad-card-"]').forEach((node) => window.__seenIds.add(node.getAttribute('data-testid')));
+      return window.__seenIds.size;
     });
     const atEnd = await page.evaluate(() => !!document.querySelector('[data-testid="feed-end"]'));
     if (atEnd) break;
