@@ -34,9 +34,15 @@ describe('home chips', () => {
   test.each([
     ['100', '', 'From 100'],
     ['', '500', 'Up to 500'],
+    ['.', '500', 'Up to 500'],
+    ['100', '.', 'From 100'],
   ])('price chip for %p to %p', (priceMin, priceMax, label) => {
     const chips = homeFilterChips({ ...NO_SEARCH_FILTERS, priceMin, priceMax }, {}, t, () => {});
     expect(chips.map((chip) => chip.label)).toEqual([label]);
+  });
+
+  it('gives no price chip for bounds that are no numbers', () => {
+    expect(homeFilterChips({ ...NO_SEARCH_FILTERS, priceMin: '.', priceMax: ' ' }, {}, t, () => {})).toEqual([]);
   });
 
   it('shows nothing without filters, and a fallback for an unknown category', () => {

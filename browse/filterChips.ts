@@ -3,6 +3,7 @@ import { appliedAttributeCount } from './filterBody';
 import type { AttributeFilterMap, FilterRouteParams, SearchFilters } from './filterTypes';
 import type { City, Province } from './referenceData';
 import type { TranslationKey, TranslationValues } from '../i18n';
+import { toApiPrice } from './prices';
 
 type Translate = (key: TranslationKey, values?: TranslationValues) => string;
 
@@ -20,7 +21,10 @@ export function searchChipLabel(term: string): string {
   return `\u201C${term}\u201D`;
 }
 
-export function priceChipLabel(min: string, max: string, t: Translate): string | null {
+export function priceChipLabel(typedMin: string, typedMax: string, t: Translate): string | null {
+  // A bound that is no number ("." alone) is not sent, so it gets no chip either.
+  const min = toApiPrice(typedMin) === null ? '' : typedMin.trim();
+  const max = toApiPrice(typedMax) === null ? '' : typedMax.trim();
   if (min && max) return [t('addList.filters.priceFrom'), min, t('search.carSearch.filters.to'), max].join(' ');
   if (min) return `${t('addList.filters.priceFrom')} ${min}`;
   if (max) return `${t('addList.filters.priceUpTo')} ${max}`;
