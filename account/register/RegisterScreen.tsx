@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { useErrorText } from '../../core/errors';
 import { toE164 } from '../../core/normalize';
-import { useTranslation } from '../../i18n';
+import { useTranslation, type TranslationKey } from '../../i18n';
 import { Button, Checkbox, Input, PhoneInput, Text } from '../../ui';
 import { useRegister } from '../authApi';
 import { rememberOtpCodeLength } from '../otp/codeLength';
@@ -21,6 +21,18 @@ import { registerSchema, type RegisterForm } from './registerSchema';
 import { TermsSentence } from './TermsSentence';
 
 const EMPTY: RegisterForm = { mobileNumber: '', password: '', confirmPassword: '', agreedToTerms: false };
+
+const NEW_PASSWORD_INPUT = { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+
+const PASSWORD_FIELDS: { name: 'password' | 'confirmPassword'; label: TranslationKey; placeholder: TranslationKey; testID: string }[] = [
+  { name: 'password', label: 'auth.register.password', placeholder: 'auth.register.passwordPlaceholder', testID: 'register-password' },
+  {
+    name: 'confirmPassword',
+    label: 'auth.register.confirmPassword',
+    placeholder: 'auth.register.confirmPasswordPlaceholder',
+    testID: 'register-confirm',
+  },
+];
 
 export function RegisterScreen() {
   const { t } = useTranslation();
@@ -60,8 +72,6 @@ export function RegisterScreen() {
     }
   });
 
-  const passwordProps = { secureTextEntry: true, autoCapitalize: 'none' as const, autoComplete: 'new-password' as const, textContentType: 'newPassword' as const };
-
   return (
     <FormScroll testID="register-screen">
       <Text variant="heading">{t('auth.register.title')}</Text>
@@ -79,38 +89,25 @@ export function RegisterScreen() {
           />
         )}
       />
-      <Controller
-        control={control}
-        name="password"
-        render={({ field, fieldState }) => (
-          <Input
-            label={t('auth.register.password')}
-            testID="register-password"
-            placeholder={t('auth.register.passwordPlaceholder')}
-            {...passwordProps}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="confirmPassword"
-        render={({ field, fieldState }) => (
-          <Input
-            label={t('auth.register.confirmPassword')}
-            testID="register-confirm"
-            placeholder={t('auth.register.confirmPasswordPlaceholder')}
-            {...passwordProps}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
-      />
+      {PASSWORD_FIELDS.map(({ name, label, placeholder, testID }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          render={({ field, fieldState }) => (
+            <Input
+              label={t(label)}
+              testID={testID}
+              placeholder={t(placeholder)}
+              {...NEW_PASSWORD_INPUT}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+      ))}
       <Controller
         control={control}
         name="agreedToTerms"

@@ -1,44 +1,45 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
-import { Button, Input, Text } from '../../ui';
+import { Input, Text } from '../../ui';
 import { useAuth } from '../AuthProvider';
 import {
   adoptPendingContactChange,
-  asksForPassword,
   usePendingContactChange,
   useUpdateEmail,
   type PendingContactChange,
 } from '../changes/accountChanges';
 import { PendingCodeBanner } from '../changes/PendingCodeBanner';
-import { ttlOf, useOtpConfig } from '../otp/useOtpConfig';
-import { otpSendFailed } from '../otpState';
-import { contactChangeFailure } from './contactChangeFailure';
-import { ErrorLine, FormScroll } from './FormParts';
+import { ContactPasswordField } from './ContactPasswordField';
+import { FormScroll } from './FormParts';
+import { SaveFooter } from './SaveFooter';
 import { emailChangeSchema, type EmailChangeForm } from './schemas';
+import { useContactChange } from './useContactChange';
 
 export function ChangeEmailScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const errorText = useErrorText();
   const { user } = useAuth();
-  const config = useOtpConfig();
   const update = useUpdateEmail();
   const pendingQuery = usePendingContactChange('email');
   const pending = pendingQuery.data ?? null;
-  const [error, setError] = useState<string | null>(null);
-  const [passwordDemanded, setPasswordDemanded] = useState(false);
   const schema = useMemo(() => emailChangeSchema(t), [t]);
   const { control, handleSubmit, setError: setFieldError, setValue } = useForm<EmailChangeForm>({
     resolver: zodResolver(schema),
     defaultValues: { newEmail: '', password: '' },
   });
-  const showPassword = asksForPassword(user) || passwordDemanded;
+  const change = useContactChange({
+    channel: 'email',
+    errorLabel: 'settings:email',
+    send: (newEmail, password, ttlSeconds) => update.mutateAsync({ newEmail, password, ttlSeconds }),
+    passwordField: {
+      refuse: (message) => setFieldError('password', { message }),
+      clear: () => setValue('password', ''),
+    },
+  });
 
   const { refetch } = pendingQuery;
   useFocusEffect(
@@ -47,45 +48,16 @@ export function ChangeEmailScreen() {
     }, [refetch]),
   );
 
-  const openCode = (contact: string) =>
-    router.push({ pathname: '/(auth)/otp', params: { channel: 'email', contact, next: 'change-email' } });
-
   const resume = (record: PendingContactChange) => {
     adoptPendingContactChange('email', record);
-    openCode(record.contact);
+    change.openCode(record.contact);
   };
 
-  const onSave = handleSubmit(async ({ newEmail, password }) => {
-    setError(null);
+  const onSave = handleSubmit(({ newEmail, password }) => {
     const address = newEmail.trim();
-    if (pending && pending.contact.toLowerCase() === address.toLowerCase()) {
-      resume(pending);
-      return;
-    }
-    if (showPassword && !password) {
-      setFieldError('password', { message: t('settings.validation.passwordRequired') });
-      return;
-    }
-    try {
-      const item = await update.mutateAsync({
-        newEmail: address,
-        password: showPassword ? password : undefined,
-        ttlSeconds: ttlOf(config),
-      });
-      if (item?.requestId?.trim() && otpSendFailed(item)) {
-        setError(item.otpError || t('components.otpVerification.notSent'));
-      } else if (item?.requestId?.trim()) {
-        setValue('password', '');
-        openCode(address);
-      } else {
-        setError(item?.otpError || t('settings.toast.fixValidationErrors'));
-      }
-    } catch (failure) {
-      const kind = contactChangeFailure(failure);
-      if (kind === 'password-required') setPasswordDemanded(true);
-      else if (kind === 'password-incorrect') setFieldError('password', { message: t('settings.validation.passwordIncorrect') });
-      else setError(errorText(failure, 'settings:email'));
-    }
+    // The address whose code is still out (in any letter case) resumes that change instead of asking again.
+    const waiting = pending && pending.contact.toLowerCase() === address.toLowerCase() ? pending : null;
+    return change.submit(address, password, waiting ? () => resume(waiting) : undefined);
   });
 
   return (
@@ -117,36 +89,8 @@ export function ChangeEmailScreen() {
           />
         )}
       />
-      {showPassword && (
-        <Controller
-          control={control}
-          name="password"
-          render={({ field, fieldState }) => (
-            <Input
-              label={t('settings.changeEmail.enterYourPassword')}
-              placeholder={t('settings.form.typeHere')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-      )}
-      <ErrorLine text={error} />
-      <Button
-        variant="brand"
-        size="lg"
-        testID="settings-save"
-        title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
-        loading={update.isPending}
-        disabled={update.isPending || !config}
-        onPress={() => void onSave()}
-      />
+      {change.showPassword && <ContactPasswordField control={control} label={t('settings.changeEmail.enterYourPassword')} />}
+      <SaveFooter error={change.error} saving={update.isPending} ready={change.ready} onSave={onSave} />
     </FormScroll>
   );
 }

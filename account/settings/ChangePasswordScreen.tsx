@@ -5,10 +5,11 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation, type TranslationKey } from '../../i18n';
-import { Button, Input } from '../../ui';
+import { Input } from '../../ui';
 import { useUpdatePassword } from '../changes/accountChanges';
 import { showSystemAlert } from '../changes/systemAlert';
-import { ErrorLine, FormScroll } from './FormParts';
+import { FormScroll } from './FormParts';
+import { SaveFooter } from './SaveFooter';
 import { passwordSchema, type PasswordForm } from './schemas';
 
 const EMPTY: PasswordForm = { currentPassword: '', newPassword: '', confirmPassword: '' };
@@ -64,16 +65,7 @@ export function ChangePasswordScreen() {
           )}
         />
       ))}
-      <ErrorLine text={error} />
-      <Button
-        variant="brand"
-        size="lg"
-        testID="settings-save"
-        title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
-        loading={update.isPending}
-        disabled={update.isPending}
-        onPress={() => void onSave()}
-      />
+      <SaveFooter error={error} saving={update.isPending} onSave={onSave} />
     </FormScroll>
   );
 }

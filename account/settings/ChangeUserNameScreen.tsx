@@ -5,11 +5,12 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
-import { Button, Input } from '../../ui';
+import { Input } from '../../ui';
 import { useAuth } from '../AuthProvider';
 import { useUpdateUserName } from '../changes/accountChanges';
 import { showSystemAlert } from '../changes/systemAlert';
-import { ErrorLine, FormScroll } from './FormParts';
+import { FormScroll } from './FormParts';
+import { SaveFooter } from './SaveFooter';
 import { DISPLAY_NAME_MAX, displayNameSchema, stripDisplayNameChars, type DisplayNameForm } from './schemas';
 
 export function ChangeUserNameScreen() {
@@ -64,16 +65,7 @@ export function ChangeUserNameScreen() {
           />
         )}
       />
-      <ErrorLine text={error} />
-      <Button
-        variant="brand"
-        size="lg"
-        testID="settings-save"
-        title={update.isPending ? t('settings.saving') : t('settings.saveChanges')}
-        loading={update.isPending}
-        disabled={update.isPending}
-        onPress={() => void onSave()}
-      />
+      <SaveFooter error={error} saving={update.isPending} onSave={onSave} />
     </FormScroll>
   );
 }
