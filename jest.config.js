@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh clone) can spend seconds loading the router in a file's first test.
+  testTimeout: 30000,
   resolver: './jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['./jest/setup.ts'],
