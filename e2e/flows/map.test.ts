@@ -45,13 +45,23 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   await expect(page.getByTestId('map-screen')).toBeVisible();
   await expect(page.getByTestId('map-ad-sheet')).toHaveCount(0);
 
-  // Moving the map searches the area in view.
+  // Zooming in and moving the map searches the area in view; from province level on,
+  // the filters' place follows what the map shows.
   const before = await adsRequests();
-  const box = await page.getByTestId('ad-map').boundingBox();
-  if (!box) throw new Error('the map has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Zoom in around the busiest marker, where ads are, then nudge the map.
+  const busiest = (await clusters(page).count()) > 0 ? clusters(page).first() : pins(page).first();
+  const box = await busiest.boundingBox();
+  if (!box) throw new Error('the marker has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  for (let notch = 0; notch < 3; notch++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(150);
+  }
+  await page.mouse.move(x + 10, y + 10);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.move(x - 30, y - 15, { steps: 8 });
   await page.mouse.up();
   await poll(async () => (await adsRequests()) > before, async () => 'expected an area search after the move');
   await expect(page.locator('[data-testid^="map-marker-"]').first()).toBeVisible();
