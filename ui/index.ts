@@ -62,3 +62,4 @@ export { FLOATING_GAP, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';
+export { showSystemAlert } from './systemAlert';

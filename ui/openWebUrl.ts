@@ -1,7 +1,8 @@
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { WEB_BASE_URL } from '../core/config';
 import { i18n } from '../i18n';
+import { showSystemAlert } from './systemAlert';
 
 function hostOf(url: string): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@]*@)?([^/?#:]+)/i.exec(url);
@@ -30,6 +31,7 @@ export async function openWebUrl(url: string): Promise<void> {
     if (!safe) throw new Error('not a web link');
     await Linking.openURL(safe);
   } catch {
-    Alert.alert(i18n.t('mobile.errors.cannotOpenLink'), url, [{ text: 'OK' }]);
+    // On the web React Native's alert is silent; the shared helper uses the browser's.
+    showSystemAlert(i18n.t('mobile.errors.cannotOpenLink'), url);
   }
 }

@@ -26,8 +26,8 @@ import { OtpScreen } from './OtpScreen';
 jest.mock('expo-router', () => require('../changes/testHarness').expoRouterMock);
 jest.mock('../AuthProvider', () => require('../changes/testHarness').authMock);
 jest.mock('../useCloseAuth', () => ({ useCloseAuth: () => require('../changes/testHarness').closeAuth }));
-jest.mock('../changes/systemAlert', () => ({ showSystemAlert: jest.fn() }));
-const { showSystemAlert } = jest.requireMock('../changes/systemAlert') as { showSystemAlert: jest.Mock };
+jest.mock('../../ui/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+const { showSystemAlert } = jest.requireMock('../../ui/systemAlert') as { showSystemAlert: jest.Mock };
 
 const NUMBER = '+963944777666';
 const REQUEST = 'c1a1b2c3-0000-4000-8000-000000000001';

@@ -5,11 +5,10 @@ import { View } from 'react-native';
 
 import { useErrorText } from '../../core/errors';
 import { i18n, useTranslation, type TranslationKey } from '../../i18n';
-import { Button, Text } from '../../ui';
+import { Button, Text, showSystemAlert } from '../../ui';
 import { CURRENT_USER_KEY, useForgotPassword, useGenerateOtp, useLogin, useVerifyOtp } from '../authApi';
 import { useAuth } from '../AuthProvider';
 import { useResendContactChangeOtp } from '../changes/accountChanges';
-import { showSystemAlert } from '../changes/systemAlert';
 import { clearPasswordHandoff, takeHandedOffPassword } from '../passwordHandoff';
 import {
   DEFAULT_OTP_CODE_LENGTH,

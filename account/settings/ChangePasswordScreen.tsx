@@ -5,9 +5,8 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation, type TranslationKey } from '../../i18n';
-import { Input } from '../../ui';
+import { Input, showSystemAlert } from '../../ui';
 import { useUpdatePassword } from '../changes/accountChanges';
-import { showSystemAlert } from '../changes/systemAlert';
 import { FormScroll } from './FormParts';
 import { SaveFooter } from './SaveFooter';
 import { passwordSchema, type PasswordForm } from './schemas';

@@ -5,10 +5,9 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
-import { Input } from '../../ui';
+import { Input, showSystemAlert } from '../../ui';
 import { useAuth } from '../AuthProvider';
 import { useUpdateUserName } from '../changes/accountChanges';
-import { showSystemAlert } from '../changes/systemAlert';
 import { FormScroll } from './FormParts';
 import { SaveFooter } from './SaveFooter';
 import { DISPLAY_NAME_MAX, displayNameSchema, stripDisplayNameChars, type DisplayNameForm } from './schemas';

@@ -11,8 +11,8 @@ import { settingsRows } from './SettingsScreen';
 
 jest.mock('expo-router', () => require('../changes/testHarness').expoRouterMock);
 jest.mock('../AuthProvider', () => require('../changes/testHarness').authMock);
-jest.mock('../changes/systemAlert', () => ({ showSystemAlert: jest.fn() }));
-const { showSystemAlert } = jest.requireMock('../changes/systemAlert') as { showSystemAlert: jest.Mock };
+jest.mock('../../ui/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+const { showSystemAlert } = jest.requireMock('../../ui/systemAlert') as { showSystemAlert: jest.Mock };
 
 const REAL_ID = '5b1d7a9e-2c4f-4e8a-9b3d-1f6e2a7c9d40';
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));

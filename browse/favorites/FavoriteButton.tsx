@@ -5,9 +5,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { promptSignIn, useAuth } from '../../account';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, fixedColors, useToast } from '../../ui';
+import { BRAND_COLOR, Pressable, fixedColors, useToast, showSystemAlert } from '../../ui';
 import { useFavoriteAds, useToggleFavorite } from './favorites';
-import { showAlert } from './showAlert';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const HEART_RED = '#e11d48';
@@ -53,7 +52,7 @@ export function FavoriteButton({ adId }: FavoriteButtonProps) {
         },
         onError: (error) => {
           setOptimistic(null);
-          showAlert(errorText(error, 'favorites:toggle'));
+          showSystemAlert(errorText(error, 'favorites:toggle'));
         },
         onSettled: () => {
           busy.current = false;

@@ -1,3 +1,4 @@
+import { showSystemAlert } from '../../ui';
 import type { TranslationKey } from '../../i18n';
 import { locationFailureAlert } from './locationAlert';
 import { POSITION_TIMEOUT_MS, createDeviceLocation } from './locationCore';
@@ -60,5 +61,5 @@ export async function openLocationSettings(): Promise<void> {}
 
 export function showLocationFailure(t: (key: TranslationKey) => string, reason: LocationFailureReason): void {
   const alert = locationFailureAlert(t, reason);
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(`${alert.title}\n\n${alert.message}`);
+  showSystemAlert(alert.title, alert.message);
 }
