@@ -6,6 +6,19 @@ import { backend, flow } from '../support';
 const adsRequests = async () =>
   (await backend.requests()).filter((request) => /Buyer\/ads|\/api\/proxy/i.test(request.path)).length;
 
+/** Waits until the back end has seen no new request for `ms`: the map's place lookups have settled. */
+async function settled(ms = 1000, limit = 15000) {
+  const started = Date.now();
+  let count = (await backend.requests()).length;
+  let since = Date.now();
+  while (Date.now() - started < limit) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const now = (await backend.requests()).length;
+    if (now !== count) [count, since] = [now, Date.now()];
+    else if (Date.now() - since >= ms) return;
+  }
+}
+
 const clusters = (page: Page) => page.locator('[data-testid^="map-marker-cluster-"]');
 const pins = (page: Page) => page.locator('[data-testid^="map-marker-ad-"]');
 
@@ -66,7 +79,8 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   await poll(async () => (await adsRequests()) > before, async () => 'expected an area search after the move');
   await expect(page.locator('[data-testid^="map-marker-"]').first()).toBeVisible();
 
-  // The list shows the place the map settled on.
+  // The list shows the place the map settled on, once its lookups have answered.
+  await settled();
   await page.getByTestId('map-back-to-list').first().click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('chip-province')).toBeVisible();
