@@ -21,16 +21,7 @@ jest.mock('./social/socialAuth', () => ({
   }),
   forgetSocialProvider: jest.fn(),
 }));
-jest.mock('../core/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../core/secureStore', () => jest.requireActual('../core/fakeSecureStore'));
 
 type Answer = (request: TransportRequest) => Promise<ApiEnvelope>;
 let answer: Answer;

@@ -13,17 +13,7 @@ import { REFUSED_PATH_ERROR } from './exchange';
 import { deferred, response, scriptedFetch, silentFetch, type SeenCall } from './fakeRoad';
 import { resetRenewalForTesting } from './renewal';
 
-jest.mock('../secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    secureStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../secureStore', () => jest.requireActual('../fakeSecureStore'));
 const { items } = jest.requireMock('../secureStore') as { items: Map<string, string> };
 
 const BASE = 'https://api.test';

@@ -9,17 +9,7 @@ import type { FetchLike } from './exchange';
 import { httpJson, nodeFetch } from './nodeFetch';
 import { resetRenewalForTesting } from './renewal';
 
-jest.mock('../secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    secureStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('../secureStore', () => jest.requireActual('../fakeSecureStore'));
 const { items } = jest.requireMock('../secureStore') as { items: Map<string, string> };
 
 // A signed-in read of the local back end that checks the token.
