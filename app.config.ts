@@ -35,6 +35,9 @@ const config: ExpoConfig = {
     googleMapsApiKey: process.env.KALVEN_GOOGLE_MAPS_API_KEY ?? '',
     crashReportingKey: process.env.KALVEN_CRASH_REPORTING_KEY ?? '',
     mapTileUrl: process.env.KALVEN_MAP_TILE_URL ?? '',
+    mapsWebHost: process.env.KALVEN_MAPS_WEB_HOST ?? '',
+    whatsappHost: process.env.KALVEN_WHATSAPP_HOST ?? '',
+    telegramHost: process.env.KALVEN_TELEGRAM_HOST ?? '',
   },
 };
 

@@ -36,6 +36,9 @@ export const {
   MAP_TILE_URL,
   APP_VERSION,
   ANDROID_PACKAGE,
+  MAPS_WEB_HOST,
+  WHATSAPP_HOST,
+  TELEGRAM_HOST,
 } = settings;
 
 export { configured, SUPPORT_WHATSAPP_NUMBER, REQUEST_TIMEOUT_MS, MAX_PAGE_SIZE } from './settings';

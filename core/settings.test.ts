@@ -42,6 +42,12 @@ describe('readSettings', () => {
     ['null takes the default', { appEnv: null }, 'APP_ENV', 'development'],
     ['filtered key trimmed', { googleMapsApiKey: ' key ' }, 'GOOGLE_MAPS_ANDROID_API_KEY', 'key'],
     ['filtered key placeholder', { crashReportingKey: 'REPLACE_ME' }, 'CRASH_REPORTING_KEY', undefined],
+    ['maps host by default', {}, 'MAPS_WEB_HOST', 'www.google.com'],
+    ['WhatsApp host set', { whatsappHost: ' API.WhatsApp.com ' }, 'WHATSAPP_HOST', 'api.whatsapp.com'],
+    ['a host with a scheme is refused', { telegramHost: 'https://evil.test' }, 'TELEGRAM_HOST', 't.me'],
+    ['a host with a path is refused', { whatsappHost: 'wa.me/x?y' }, 'WHATSAPP_HOST', 'wa.me'],
+    ['a host with credentials is refused', { mapsWebHost: 'a@b.test' }, 'MAPS_WEB_HOST', 'www.google.com'],
+    ['a blank host takes the default', { telegramHost: ' ' }, 'TELEGRAM_HOST', 't.me'],
   ] as const)('%s', (_name, extra, key, expected) => {
     expect(readSettings({ extra: { ...extra } })[key]).toBe(expected);
   });

@@ -9,6 +9,9 @@ const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4010';
 const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:4010';
 const DEFAULT_MEDIA_BASE_URL = 'http://127.0.0.1:4010/media';
 const DEFAULT_ANDROID_PACKAGE = 'com.kalven.app';
+const DEFAULT_MAPS_WEB_HOST = 'www.google.com';
+const DEFAULT_WHATSAPP_HOST = 'wa.me';
+const DEFAULT_TELEGRAM_HOST = 't.me';
 
 export type Settings = {
   APP_ENV: string;
@@ -26,6 +29,12 @@ export type Settings = {
   MAP_TILE_URL?: string;
   APP_VERSION: string;
   ANDROID_PACKAGE: string;
+  /** Host of the outside maps page an ad's place opens. */
+  MAPS_WEB_HOST: string;
+  /** Host of WhatsApp's click-to-chat links. */
+  WHATSAPP_HOST: string;
+  /** Host of Telegram's public links. */
+  TELEGRAM_HOST: string;
 };
 
 export type SettingsSource = {
@@ -55,6 +64,15 @@ function baseUrl(extra: Record<string, unknown>, key: string, fallback: string):
   return text(extra, key, fallback).replace(/\/+$/, '');
 }
 
+// A link host from the build settings: a bare host name only, so a setting can
+// never carry a scheme, path or credentials into the links built on it.
+function hostName(extra: Record<string, unknown>, key: string, fallback: string): string {
+  const value = nonBlank(extra[key]);
+  return value && /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i.test(value)
+    ? value.toLowerCase()
+    : fallback;
+}
+
 function nonBlank(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
@@ -79,5 +97,8 @@ export function readSettings(source: SettingsSource): Settings {
     CRASH_REPORTING_KEY: configured(extra.crashReportingKey),
     MAP_TILE_URL: configured(extra.mapTileUrl),
     ANDROID_PACKAGE: nonBlank(source.androidPackage) ?? DEFAULT_ANDROID_PACKAGE,
+    MAPS_WEB_HOST: hostName(extra, 'mapsWebHost', DEFAULT_MAPS_WEB_HOST),
+    WHATSAPP_HOST: hostName(extra, 'whatsappHost', DEFAULT_WHATSAPP_HOST),
+    TELEGRAM_HOST: hostName(extra, 'telegramHost', DEFAULT_TELEGRAM_HOST),
   };
 }

@@ -1,15 +1,19 @@
 import { Tabs } from 'expo-router';
 
+import { TAB_BAR_HEIGHT, TabBarHeightProvider, useInsets } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 
 export function TabsLayout() {
+  const insets = useInsets();
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
-      <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-home' }} />
-      <Tabs.Screen name="messages" options={{ tabBarButtonTestID: 'tab-messages' }} />
-      <Tabs.Screen name="post" options={{ tabBarButtonTestID: 'tab-post' }} />
-      <Tabs.Screen name="notifications" options={{ tabBarButtonTestID: 'tab-notifications' }} />
-      <Tabs.Screen name="profile" options={{ tabBarButtonTestID: 'tab-profile' }} />
-    </Tabs>
+    <TabBarHeightProvider value={TAB_BAR_HEIGHT + insets.bottom}>
+      <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
+        <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-home' }} />
+        <Tabs.Screen name="messages" options={{ tabBarButtonTestID: 'tab-messages' }} />
+        <Tabs.Screen name="post" options={{ tabBarButtonTestID: 'tab-post' }} />
+        <Tabs.Screen name="notifications" options={{ tabBarButtonTestID: 'tab-notifications' }} />
+        <Tabs.Screen name="profile" options={{ tabBarButtonTestID: 'tab-profile' }} />
+      </Tabs>
+    </TabBarHeightProvider>
   );
 }

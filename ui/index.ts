@@ -62,4 +62,5 @@ export { FLOATING_GAP, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';
-export { showSystemAlert } from './systemAlert';
+export { showSystemAlert, type SystemAlertConfirm } from './systemAlert';
+export { TabBarHeightProvider, useTabBarHeight } from './tabBarHeight';
