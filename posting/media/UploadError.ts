@@ -1,5 +1,10 @@
 import { shortFileName } from './uploadLimits';
 
+// Ticket replies carry signed form fields: held beside the error, not on it, so nothing that
+// walks or serialises the error for a log (the redactor, JSON) meets them; callers still read
+// them through `response`.
+const responses = new WeakMap<UploadError, unknown>();
+
 /**
  * The one failure of the upload pipeline. `detail` is a code a user can quote to support;
  * `response` is what the failure returned (the ticket envelope, the storage's body text, the
@@ -8,7 +13,6 @@ import { shortFileName } from './uploadLimits';
 export class UploadError extends Error {
   readonly fileName: string;
   readonly detail: string;
-  declare readonly response: unknown;
 
   constructor(fileName: string | undefined, detail: string, response?: unknown) {
     const shortName = shortFileName(fileName || 'file');
@@ -16,9 +20,11 @@ export class UploadError extends Error {
     this.name = 'UploadError';
     this.fileName = shortName;
     this.detail = detail;
-    // Ticket replies carry signed form fields: keep them off anything that walks or
-    // serialises the error for a log (the redactor, JSON), while callers still read them.
-    Object.defineProperty(this, 'response', { value: response, enumerable: false, writable: false });
+    responses.set(this, response);
+  }
+
+  get response(): unknown {
+    return responses.get(this);
   }
 
   toJSON(): { name: string; message: string; fileName: string; detail: string } {
