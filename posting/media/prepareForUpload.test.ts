@@ -19,7 +19,7 @@ function fakeManipulator(source: { width: number; height: number }, fail?: Fail)
   const module = {
     SaveFormat: { JPEG: 'jpeg' },
     ImageManipulator: {
-      manipulate: jest.fn((uri: string) => {
+      manipulate: jest.fn((uri: string, _options?: unknown) => {
         if (fail === 'manipulate') throw new Error('cannot decode');
         let size = { ...source };
         type Context = { resize: jest.Mock; renderAsync: jest.Mock; release: () => void };
@@ -72,21 +72,24 @@ test('a 4000 × 3000 photo becomes a 1600 × 1200 JPEG at 0.8, renamed, with its
     { uri: 'file:///p/holiday.photo.png.out.jpg', name: 'holiday.photo.jpg', mimeType: 'image/jpeg', size: 350000, width: 1600, height: 1200 },
   ]);
   expect(fake.resizes).toEqual([{ width: 1600, height: 1200 }]);
+  expect(fake.module.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///p/holiday.photo.png', { maxWidth: 1600, maxHeight: 1200 });
   expect(fake.saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
   expect(fake.released.sort()).toEqual(['context', 'image']);
 });
 
-test.each<[string, Partial<LocalMediaFile>, unknown[], Partial<LocalMediaFile>]>([
-  ['a small image is re-encoded without resizing', { width: 800, height: 600 }, [], { width: 800, height: 600 }],
-  ['a name without extension gains .jpg', { name: 'IMG_0001' }, [{ width: 1600, height: 1200 }], { name: 'IMG_0001.jpg' }],
-  ['a portrait photo is scaled by its height', { width: 3000, height: 4000 }, [{ width: 1200, height: 1600 }], { width: 1200, height: 1600 }],
-  ['an unknown height counts as 1600 when resizing', { width: 3200, height: undefined }, [{ width: 1600, height: 800 }], { width: 1600, height: 800 }],
-  ['no sizes known: saved as it is', { width: undefined, height: undefined }, [], { width: 4000, height: 3000 }],
-])('%s', async (_name, fields, resizes, expected) => {
+// The decode is bounded only when the image is to shrink, and only by the sides known.
+test.each<[string, Partial<LocalMediaFile>, unknown[], unknown[], Partial<LocalMediaFile>]>([
+  ['a small image is re-encoded without resizing', { width: 800, height: 600 }, [], [], { width: 800, height: 600 }],
+  ['a name without extension gains .jpg', { name: 'IMG_0001' }, [{ width: 1600, height: 1200 }], [{ maxWidth: 1600, maxHeight: 1200 }], { name: 'IMG_0001.jpg' }],
+  ['a portrait photo is scaled by its height', { width: 3000, height: 4000 }, [{ width: 1200, height: 1600 }], [{ maxWidth: 1200, maxHeight: 1600 }], { width: 1200, height: 1600 }],
+  ['an unknown height counts as 1600 when resizing', { width: 3200, height: undefined }, [{ width: 1600, height: 800 }], [{ maxWidth: 1600 }], { width: 1600, height: 800 }],
+  ['no sizes known: saved as it is', { width: undefined, height: undefined }, [], [], { width: 4000, height: 3000 }],
+])('%s', async (_name, fields, resizes, loadOptions, expected) => {
   const fake = fakeManipulator({ width: fields.width ?? 4000, height: fields.height ?? 3000 });
   load.mockReturnValue(fake.module);
   const [prepared] = await prepareForUpload([photo(fields)]);
   expect(fake.resizes).toEqual(resizes);
+  expect(fake.module.ImageManipulator.manipulate.mock.calls[0].slice(1)).toEqual(loadOptions);
   expect(prepared).toMatchObject({ mimeType: 'image/jpeg', ...expected });
 });
 

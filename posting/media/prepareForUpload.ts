@@ -24,15 +24,22 @@ function quietly(action: () => void): void {
 async function reencode(manipulator: ImageManipulatorModule, file: LocalMediaFile): Promise<LocalMediaFile> {
   const longest = Math.max(side(file.width) ?? 0, side(file.height) ?? 0);
   const scale = longest > MAX_IMAGE_SIDE ? MAX_IMAGE_SIDE / longest : 1;
-  const context = manipulator.ImageManipulator.manipulate(file.uri);
+  const target =
+    scale < 1
+      ? { width: Math.round(scale * (side(file.width) ?? MAX_IMAGE_SIDE)), height: Math.round(scale * (side(file.height) ?? MAX_IMAGE_SIDE)) }
+      : undefined;
+  // Bounding the decode keeps a 12-megapixel photo from ever being held at full size; the
+  // resize then makes the result exactly the target whatever the decoder rounded to.
+  // An unknown side is not bounded: its stand-in length says nothing about the image.
+  const context = target
+    ? manipulator.ImageManipulator.manipulate(file.uri, {
+        ...(side(file.width) !== undefined ? { maxWidth: target.width } : {}),
+        ...(side(file.height) !== undefined ? { maxHeight: target.height } : {}),
+      })
+    : manipulator.ImageManipulator.manipulate(file.uri);
   let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
   try {
-    if (scale < 1) {
-      context.resize({
-        width: Math.round(scale * (side(file.width) ?? MAX_IMAGE_SIDE)),
-        height: Math.round(scale * (side(file.height) ?? MAX_IMAGE_SIDE)),
-      });
-    }
+    if (target) context.resize(target);
     image = await context.renderAsync();
     const saved = await image.saveAsync({ format: manipulator.SaveFormat.JPEG, compress: REENCODE_JPEG_QUALITY });
     const prepared: LocalMediaFile = {
