@@ -172,6 +172,7 @@ async function main() {
     const app: Figures[] = [];
     const floor: Figures[] = [];
     const one: Figures[] = [];
+    const floorOne: Figures[] = [];
     const reset = () => fetch(`${backend.url}/__control/reset`, { method: 'POST' });
     for (let run = 0; run < RUNS; run += 1) {
       await reset();
@@ -180,6 +181,8 @@ async function main() {
       app.push(await measure(browser, page.url, backend.url, 'app', photos));
       await reset();
       one.push(await measure(browser, page.url, backend.url, 'app', photos.slice(0, 1)));
+      await reset();
+      floorOne.push(await measure(browser, page.url, backend.url, 'floor', photos.slice(0, 1)));
     }
     await page.close();
 
@@ -193,9 +196,12 @@ async function main() {
     line('upload', 'uploadMs', 'ms', '(target ≤ 1.15x)');
     line('peak renderer RSS', 'peakRssMiB', 'MiB', '(target ≤ 1.2x)');
     line('peak JS heap', 'peakHeapMiB', 'MiB', '(target ≤ 1.2x)');
-    console.log(
-      `  one photo against ten  renderer RSS ${f(pick(one, 'peakRssMiB'), 'MiB')} vs ${f(pick(app, 'peakRssMiB'), 'MiB')}   ratio ${ratio(pick(app, 'peakRssMiB'), pick(one, 'peakRssMiB'))}   JS heap ${f(pick(one, 'peakHeapMiB'), 'MiB')} vs ${f(pick(app, 'peakHeapMiB'), 'MiB')}   ratio ${ratio(pick(app, 'peakHeapMiB'), pick(one, 'peakHeapMiB'))}   (target < 1.3x)`,
-    );
+    const growth = (label: string, ten: Figures[], single: Figures[]) =>
+      console.log(
+        `  ${label.padEnd(22)}renderer RSS ${f(pick(single, 'peakRssMiB'), 'MiB')} → ${f(pick(ten, 'peakRssMiB'), 'MiB')}   ratio ${ratio(pick(ten, 'peakRssMiB'), pick(single, 'peakRssMiB'))}   JS heap ${f(pick(single, 'peakHeapMiB'), 'MiB')} → ${f(pick(ten, 'peakHeapMiB'), 'MiB')}   ratio ${ratio(pick(ten, 'peakHeapMiB'), pick(single, 'peakHeapMiB'))}   (target < 1.3x)`,
+      );
+    growth('one photo → ten', app, one);
+    growth('  the floor, the same', floor, floorOne);
   } finally {
     await browser.close();
     await backend.close();
