@@ -6,6 +6,7 @@ import { addFault, clearFaults, takeFaults, type Fault } from './faults';
 import { problem, send, type Ctx, type Reply } from './http';
 import { Router } from './router';
 import { registerRoutes } from './routes';
+import { uploadedObject } from './routes/media';
 import { resetState, runSeeder } from './state';
 import { expireAccessTokens, setAccessTtl } from './tokens';
 
@@ -133,6 +134,12 @@ export function createDevServer() {
   registerRoutes(router, relay);
 
   const serveMedia = (path: string, res: ServerResponse) => {
+    const uploaded = uploadedObject(decodeURIComponent(path.slice('/media/'.length)));
+    if (uploaded) {
+      res.writeHead(200, { ...CORS, 'Content-Type': uploaded.contentType, 'Content-Length': String(uploaded.bytes.length) });
+      res.end(uploaded.bytes);
+      return;
+    }
     const relative = normalize(decodeURIComponent(path.slice('/media/'.length)));
     const file = join(MEDIA_ROOT, relative);
     if (!file.startsWith(MEDIA_ROOT + sep) || !existsSync(file) || !statSync(file).isFile()) {

@@ -1,2 +1,3 @@
 export { AdEditScreen } from './AdEditScreen';
 export { PostScreen } from './PostScreen';
+export * from './media';

@@ -5,6 +5,7 @@ import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
+import { registerMedia } from './media';
 import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
@@ -21,5 +22,6 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerProxy(router, dispatch);
   registerBuyer(router);
   registerAppConfig(router);
+  registerMedia(router);
   registerFeedSeed();
 }
