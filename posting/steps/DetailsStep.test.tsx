@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { CategoryAttribute, CategoryDetails, Currency } from '../../browse';
 import { renderKit } from '../../ui/testKit';
@@ -44,7 +44,7 @@ const CURRENCIES: Currency[] = [
   { recordNo: 2, currencyName: 'Syrian Pound' },
 ];
 
-let latest: AdFormState;
+const latest = { current: initialFormState };
 
 function Harness({
   start = initialFormState,
@@ -60,7 +60,9 @@ function Harness({
   onVerify?: () => void;
 }) {
   const [form, setForm] = useState(start);
-  latest = form;
+  useEffect(() => {
+    latest.current = form;
+  });
   return (
     <DetailsStep
       form={form}
@@ -86,21 +88,21 @@ function Harness({
   );
 }
 
-const attributes = () => latest.vehicleDetails.attributes;
+const attributes = () => latest.current.vehicleDetails.attributes;
 
 describe('DetailsStep', () => {
   test('the Syrian pound is chosen by default and reads "New SYP", even without a price', async () => {
     await renderKit(<Harness start={{ ...initialFormState, vehicleDetails: { ...initialFormState.vehicleDetails, hasPrice: true } }} />);
-    expect(latest.vehicleDetails).toMatchObject({ currency: '2', currencyType: 'Syrian Pound' });
+    expect(latest.current.vehicleDetails).toMatchObject({ currency: '2', currencyType: 'Syrian Pound' });
     expect(screen.queryByRole('button', { name: 'Currency' })).toBeNull();
     await fireEvent(screen.getByRole('switch', { name: 'Add Price' }), 'valueChange', true);
-    expect(latest.vehicleDetails.hasPrice).toBe(false);
+    expect(latest.current.vehicleDetails.hasPrice).toBe(false);
     expect(screen.getByText('New SYP')).toBeTruthy();
   });
 
   test('without the Syrian pound in the list the currency stays empty', async () => {
     await renderKit(<Harness currencies={[CURRENCIES[0]]} />);
-    expect(latest.vehicleDetails.currency).toBe('');
+    expect(latest.current.vehicleDetails.currency).toBe('');
     expect(screen.getByText('Select Currency')).toBeTruthy();
   });
 
@@ -110,8 +112,8 @@ describe('DetailsStep', () => {
     await fireEvent.changeText(screen.getByLabelText('Price'), '١٢.٣٤٥a.6');
     await fireEvent.changeText(screen.getByLabelText('Mileage'), '١٢.5 ');
     await fireEvent.changeText(screen.getByLabelText('Engine'), '١.٦.2');
-    expect(latest.vehicleDetails.mobileNumber).toBe('0912345678');
-    expect(latest.vehicleDetails.price).toBe('12.34');
+    expect(latest.current.vehicleDetails.mobileNumber).toBe('0912345678');
+    expect(latest.current.vehicleDetails.price).toBe('12.34');
     expect(attributes()[5]).toEqual({ type: 'manual', attributeName: 'Mileage', value: '125', recordNo: null, categoryRecordNo: 50 });
     expect(attributes()[6].value).toBe('1.62');
   });

@@ -1,4 +1,4 @@
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { toFieldSpec, type AttributeValueEntry, type CategoryAttribute } from '../../browse';
 import { decimalOnly, digitsOnly } from '../../core/normalize';
