@@ -56,7 +56,7 @@ describe('describeSaveFailure', () => {
       },
       { step: null },
     ],
-    ['transport', new TransportError(new Error('offline')), null, { heading: SERVER }, { step: null }],
+    ['transport', new TransportError('Network request failed', new Error('offline')), null, { heading: SERVER }, { step: null }],
     [
       'technical with reference',
       null,
