@@ -166,6 +166,17 @@ describe('LocationPickerSheet', () => {
     expect(screen.getByTestId('pin-marker').props.coordinate).toEqual({ latitude: 34.5, longitude: 38.2 });
   });
 
+  test('dropping the marker moves the pin; a drop outside puts it back', async () => {
+    await open({ latitude: 34.5, longitude: 38.2 });
+    const drop = (latitude: number, longitude: number) =>
+      fireEvent(screen.getByTestId('pin-marker'), 'dragEnd', { nativeEvent: { coordinate: { latitude, longitude } } });
+    await drop(34.7, 38.4);
+    expect(screen.getByTestId('pin-marker').props.coordinate).toEqual({ latitude: 34.7, longitude: 38.4 });
+    await drop(10, 10);
+    expect(screen.getByTestId('pin-marker').props.coordinate).toEqual({ latitude: 34.7, longitude: 38.4 });
+    expect(screen.getByText('Choose a location inside Syria.')).toBeTruthy();
+  });
+
   test('in Arabic the place line uses the Arabic comma', async () => {
     await open({ latitude: 34.5, longitude: 38.2 }, 'ar');
     expect(await screen.findByText('Palmyra، Homs')).toBeTruthy();

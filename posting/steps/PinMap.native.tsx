@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import type MapViewType from 'react-native-maps';
 
 import { getMaps, mapProvider } from '../../browse';
@@ -12,6 +12,8 @@ export function PinMap({ ref, initialRegion, pin, satellite, showUserLocation, o
   const colors = useColors();
   const map = useRef<MapViewType>(null);
   const maps = getMaps();
+  // A refused drop remounts the marker, which puts it back at the pin.
+  const [markerKey, setMarkerKey] = useState(0);
   // A map view without the method (an old build) simply does not move.
   useImperativeHandle(ref, () => ({ animateToRegion: (region, durationMs) => map.current?.animateToRegion?.(region, durationMs) }), []);
   if (!maps?.default || !maps.Marker) return <MapUnavailable />;
@@ -40,7 +42,15 @@ export function PinMap({ ref, initialRegion, pin, satellite, showUserLocation, o
       onPress={(event: Coordinate) => onPress(point(event))}
     >
       {pin ? (
-        <Marker testID="pin-marker" coordinate={pin} draggable onDragEnd={(event: Coordinate) => onPinDrop(point(event))} />
+        <Marker
+          key={markerKey}
+          testID="pin-marker"
+          coordinate={pin}
+          draggable
+          onDragEnd={(event: Coordinate) => {
+            if (!onPinDrop(point(event))) setMarkerKey((key) => key + 1);
+          }}
+        />
       ) : null}
     </MapView>
   );

@@ -34,8 +34,10 @@ export function PinMap({ ref, initialRegion, pin, onPress, onPinDrop }: PinMapPr
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const handlers = useRef({ onPress, onPinDrop });
+  const pinAt = useRef(pin);
   useLayoutEffect(() => {
     handlers.current = { onPress, onPinDrop };
+    pinAt.current = pin;
   });
   const [start] = useState(initialRegion);
   const fill = colors['app-primary'];
@@ -82,7 +84,10 @@ export function PinMap({ ref, initialRegion, pin, onPress, onPinDrop }: PinMapPr
       const created = loaded.L.marker([pin.latitude, pin.longitude], { icon: pinIcon(loaded.L, fill), draggable: true });
       created.on('dragend', () => {
         const at = created.getLatLng();
-        handlers.current.onPinDrop({ latitude: at.lat, longitude: at.lng });
+        const held = pinAt.current;
+        if (!handlers.current.onPinDrop({ latitude: at.lat, longitude: at.lng }) && held) {
+          created.setLatLng([held.latitude, held.longitude]);
+        }
       });
       created.addTo(loaded.map);
       created.getElement()?.setAttribute('data-testid', 'pin-marker');

@@ -11,7 +11,8 @@ export type PinMapProps = {
   satellite: boolean;
   showUserLocation: boolean;
   onPress: (point: GeoPoint) => void;
-  onPinDrop: (point: GeoPoint) => void;
+  /** False when the drop was refused: the marker goes back to the pin. */
+  onPinDrop: (point: GeoPoint) => boolean;
 };
 
 export const PIN_MAP_MIN_ZOOM = 5;
