@@ -171,6 +171,20 @@ describe('useAdMobileVerification', () => {
     expect(statusChecks()).toHaveLength(1);
   });
 
+  test('a changed profile number follows while the field still holds the prefilled one, not after an edit', async () => {
+    useBackend({});
+    const onStatusChange = jest.fn();
+    const { result, rerender, written } = await setup({ profileMobile: '+963912345678', onStatusChange });
+    await waitFor(() => expect(result.current.gate.state.kind).toBe('needs-verification'));
+    expect(onStatusChange).toHaveBeenLastCalledWith(false);
+    await rerender({ profileMobile: '+963933345678', onStatusChange });
+    await waitFor(() => expect(written).toEqual(['912345678', '933345678']));
+    await act(() => result.current.setMobileNumber('944123456'));
+    await rerender({ profileMobile: '+963955234567', onStatusChange });
+    expect(written).toEqual(['912345678', '933345678']);
+    expect(result.current.mobileNumber).toBe('944123456');
+  });
+
   test('resetPrefill prefills again', async () => {
     useBackend({ status: () => ok({ verified: true }) });
     const { result, written } = await setup({ profileMobile: '0999888777' });
