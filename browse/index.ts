@@ -15,6 +15,7 @@ export { useFavoriteAdList, useFavoriteAds, useToggleFavorite, type FavoriteEntr
 export { ActiveFilterChips, type ActiveFilterChipsProps } from './chips/ActiveFilterChips';
 export { MapScreen } from './map/MapScreen';
 export { canShowMap, getMaps, isMapsAvailable, mapProvider } from './map/mapsFacility';
+export { injectLeafletCss } from './map/leafletCss';
 export { MAP_MAX_ADS, MAP_PAGE_SIZE, plottableAds } from './map/mapCollection';
 export { AdMap, type AdMapHandle, type AdMapProps } from './map/AdMap';
 export { CategoriesScreen } from './categories/CategoriesScreen';

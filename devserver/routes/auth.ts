@@ -45,6 +45,11 @@ export type DevOtpRequest = {
 
 const otp = defineState('otp', () => ({ requests: new Map<string, DevOtpRequest>() }));
 
+// The configuration as announced this run; switches (the seller's verification seeder) change it.
+export const otpConfig = defineState('otpConfig', () => ({ ...OTP_CONFIG }));
+
+export const EMPTY_OTP_REQUEST_ID = '00000000-0000-0000-0000-000000000000';
+
 export const findOtpRequest = (requestId: string): DevOtpRequest | undefined => otp().requests.get(requestId);
 
 /** Starts a code request and answers with the item every code-sending reply carries. */
@@ -139,7 +144,7 @@ export function registerAuth(router: Router): void {
   router.post('/api/Auth/refresh-token', refreshToken);
   router.post('/api/Auth/login', login);
   router.post('/api/Auth/register', register);
-  router.get('/api/Auth/OtpConfig', () => json({ ...OTP_CONFIG }));
+  router.get('/api/Auth/OtpConfig', () => json({ ...otpConfig() }));
   router.post('/api/Auth/GenerateOTP', generateOtp);
   router.post('/api/Auth/SignOut', signOut);
   router.post('/api/Auth/:provider/native', socialNative);
