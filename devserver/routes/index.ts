@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
 import { registerProxy } from './proxy';
+import { registerReports } from './reports';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
 
@@ -20,6 +21,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerAccountFlows(router);
   registerProxy(router, dispatch);
   registerBuyer(router);
+  registerReports(router);
   registerAppConfig(router);
   registerFeedSeed();
 }
