@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -28,6 +28,7 @@ import { offsetOfPosition, positionAtOffset } from './scrollOffsets';
 import { ZoomableImage } from './ZoomableImage';
 
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+const SCROLL_REST_MS = 120;
 
 /** Leaves the viewer: back to where it was opened from, or home when nothing is behind it. */
 export function useCloseViewer() {
@@ -67,11 +68,19 @@ export function AdGalleryScreen() {
     pager.current?.scrollTo({ x: offsetOfPosition(start, count, W, rtl), animated: false });
   };
 
-  // The web sends no momentum end: follow the scroll until it rests.
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const restAt = (offsetX: number) => {
     if (!placed.current) return;
-    const next = positionAtOffset(event.nativeEvent.contentOffset.x, count, W, rtl);
-    if (next !== shown) setCurrent(next);
+    setCurrent(positionAtOffset(offsetX, count, W, rtl));
+  };
+  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => restAt(event.nativeEvent.contentOffset.x);
+  // The web sends no momentum end: the scroll counts once it has been still for a moment,
+  // so the pages an animated jump passes over never show in the counter.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(restTimer.current ?? undefined), []);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    clearTimeout(restTimer.current ?? undefined);
+    restTimer.current = setTimeout(() => restAt(offsetX), SCROLL_REST_MS);
   };
 
   const go = (position: number) => {
@@ -99,8 +108,8 @@ export function AdGalleryScreen() {
           showsHorizontalScrollIndicator={false}
           scrollEnabled={!zoomed}
           onContentSizeChange={place}
-          onMomentumScrollEnd={onRest}
-          onScroll={onRest}
+          onMomentumScrollEnd={onMomentumEnd}
+          onScroll={onScroll}
           scrollEventThrottle={32}
         >
           {items.map((uri, position) =>
