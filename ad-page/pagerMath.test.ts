@@ -1,5 +1,8 @@
 import { physicalPage, startPosition, thumbOffset } from './pagerMath';
+// Jest resolves the bare name to the phone variant; the linter's resolver to the web one.
+// eslint-disable-next-line import/no-duplicates
 import * as nativeOffsets from './scrollOffsets';
+// eslint-disable-next-line import/no-duplicates
 import * as webOffsets from './scrollOffsets.web';
 
 describe('startPosition', () => {

@@ -173,6 +173,7 @@ async function main() {
     const child = spawn(process.execPath, ['--import', 'tsx', 'bench/map.ts'], { cwd: root, stdio: 'inherit' });
     await new Promise((done) => child.once('exit', done));
   }
+  if (wants('ad')) await new Promise((done) => spawn(process.execPath, ['bench/ad.mjs'], { cwd: root, stdio: 'inherit' }).once('exit', done));
 }
 
 await main();
