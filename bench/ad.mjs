@@ -142,7 +142,7 @@ async function pageTwenty(page, press) {
   await page.evaluate(() => window.__watch.start());
   for (let i = 0; i < 20; i += 1) {
     await press(i);
-    await page.waitForTimeout(350);
+    await page.waitForTimeout(300);
   }
   return page.evaluate(() => window.__watch.stop());
 }
@@ -155,8 +155,14 @@ async function viewer(browser, appUrl) {
   const screen = page.getByTestId('ad-gallery-screen');
   await screen.getByTestId('gallery-counter').waitFor({ state: 'visible', timeout: 60000 });
   await page.waitForTimeout(500);
-  // Forward to the end of the pictures, then back: 20 pages, never onto the video.
-  const paging = await pageTwenty(page, (i) => screen.getByTestId(i < 10 ? 'media-arrow-right' : 'media-arrow-left').click());
+  // Forward ten pictures, then back: 20 pages, never onto the video. Each press waits
+  // until the counter has moved, as a person would before pressing again.
+  const counter = screen.getByTestId('gallery-counter');
+  const paging = await pageTwenty(page, async (i) => {
+    await screen.getByTestId(i < 10 ? 'media-arrow-right' : 'media-arrow-left').click({ timeout: 10000 });
+    const expected = `${i < 10 ? i + 2 : 20 - i} / `;
+    await counter.filter({ hasText: expected }).waitFor({ timeout: 5000 }).catch(() => undefined);
+  });
   await page.evaluate(() => window.__watch.start());
   for (let i = 0; i < 10; i += 1) {
     await page.mouse.dblclick(VIEWPORT.width / 2, VIEWPORT.height / 2);

@@ -191,3 +191,33 @@ flow('"/ad/abc" says the ad is gone without asking the back end', async ({ page,
   await expect(page.getByText('This ad is no longer available.')).toBeVisible();
   assert.deepEqual(await adRequests(), []);
 });
+
+flow('the viewer pages through the 12 pictures of a long ad and back', async ({ page, open }) => {
+  await open('/ad/9001/gallery?index=0');
+  const screen = page.getByTestId('ad-gallery-screen');
+  const counter = screen.getByTestId('gallery-counter');
+  await expect(counter).toContainText('1 / 13');
+  for (let i = 0; i < 10; i += 1) {
+    await screen.getByTestId('media-arrow-right').click();
+    await page.waitForTimeout(350);
+  }
+  await expect(counter).toContainText('11 / 13');
+  await screen.getByTestId('media-arrow-left').click();
+  await expect(counter).toContainText('10 / 13');
+});
+
+flow(
+  'in Arabic the strip starts at its first picture and counts forward when swiped leftwards',
+  async ({ page, open }) => {
+    const id = await adWithPictures(5);
+    await open(`/ad/${id}`);
+    const counter = page.getByTestId('ad-gallery-counter');
+    await expect(counter).toContainText('1 / 5');
+    const box = await page.getByTestId('ad-gallery').first().boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width, 0);
+    await expect(counter).toContainText('2 / 5');
+  },
+  { locale: 'ar-SY' },
+);
