@@ -1,0 +1,245 @@
+// The ad bench ("npm run bench ad"): figures, not verdicts, median of 5 runs.
+// - a feed card's tap to the ad's title and to its first picture decoded, fresh and from
+//   the cache, against a route change in the blank app (tap to its second page's text);
+// - the viewer of the 12-picture ad: dropped frames and long tasks over 20 arrow pages and
+//   10 double-click zooms, against the same paging of a plain paging scroll view.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { freePort } from '../scripts/freePort.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+
+const RUNS = 5;
+const TWELVE_PICTURES_AD = 9001;
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench', 'dist', 'ad');
+const VIEWPORT = { width: 390, height: 844 };
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const ratio = (value, floor) => `${(value / floor).toFixed(2)}x`;
+
+async function startBackend() {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
+    child.once('exit', (code) => fail(new Error(`local back end exited (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+function exportBaseline() {
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'baseline')], {
+    cwd: join(root, 'bench', 'baseline'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', CI: '1' },
+  });
+  return new Promise((done, fail) => child.once('exit', (code) => (code === 0 ? done() : fail(new Error('baseline export failed')))));
+}
+
+// Marks the moment of the next press inside the page, so the figure is the page's own clock.
+const markPress = (page) =>
+  page.evaluate(() => {
+    window.__pressedAt = undefined;
+    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
+  });
+const sincePress = (page) => page.evaluate(() => performance.now() - window.__pressedAt);
+
+const pictureDecoded = (page) =>
+  page
+    .waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="ad-gallery"] img');
+        return img && img.complete && img.naturalWidth > 0 ? performance.now() : false;
+      },
+      undefined,
+      { timeout: 60000, polling: 'raf' },
+    )
+    .then(async (handle) => (await handle.jsonValue()) - (await page.evaluate(() => window.__pressedAt)));
+
+/** Card tap to the ad page's title and first picture; then back and the same tap again (cached). */
+async function cardToAd(browser, appUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const card = page.locator('[data-testid^="ad-card-"]').first();
+  await card.waitFor({ state: 'visible', timeout: 60000 });
+  const result = {};
+  for (const round of ['fresh', 'cached']) {
+    await markPress(page);
+    await card.click();
+    await page.getByTestId('ad-title').last().waitFor({ state: 'visible', timeout: 60000 });
+    const title = await sincePress(page);
+    const picture = await pictureDecoded(page);
+    result[round] = { title, picture };
+    if (round === 'fresh') {
+      await page.goBack();
+      await card.waitFor({ state: 'visible', timeout: 60000 });
+    }
+  }
+  await context.close();
+  return result;
+}
+
+async function floorRouteChange(browser, baselineUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${baselineUrl}/ad-floor`, { waitUntil: 'commit' });
+  const link = page.getByTestId('floor-link');
+  await link.waitFor({ state: 'visible', timeout: 60000 });
+  await markPress(page);
+  await link.click();
+  await page.getByTestId('floor-second').waitFor({ state: 'visible', timeout: 60000 });
+  const figure = await sincePress(page);
+  await context.close();
+  return figure;
+}
+
+// Counts frames and long tasks between start() and stop() inside the page.
+const watchFrames = (page) =>
+  page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    window.__watch = {
+      start() {
+        window.__longTasks = [];
+        window.__frames = [];
+        window.__stopFrames = false;
+        let last = performance.now();
+        const tick = (now) => {
+          window.__frames.push(now - last);
+          last = now;
+          if (!window.__stopFrames) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      stop() {
+        window.__stopFrames = true;
+        const frames = window.__frames.slice(1);
+        const budget = 1000 / 60;
+        const dropped = frames.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
+        return { dropped, frames: frames.length, longTasks: window.__longTasks.filter((d) => d > 50).length };
+      },
+    };
+  });
+
+async function pageTwenty(page, press) {
+  await page.evaluate(() => window.__watch.start());
+  for (let i = 0; i < 20; i += 1) {
+    await press(i);
+    await page.waitForTimeout(300);
+  }
+  return page.evaluate(() => window.__watch.stop());
+}
+
+async function viewer(browser, appUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watchFrames(page);
+  await page.goto(`${appUrl}/ad/${TWELVE_PICTURES_AD}/gallery?index=0`, { waitUntil: 'commit' });
+  const screen = page.getByTestId('ad-gallery-screen');
+  await screen.getByTestId('gallery-counter').waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(500);
+  // Forward ten pictures, then back: 20 pages, never onto the video. Each press waits
+  // until the counter has moved, as a person would before pressing again.
+  const counter = screen.getByTestId('gallery-counter');
+  const paging = await pageTwenty(page, async (i) => {
+    await screen.getByTestId(i < 10 ? 'media-arrow-right' : 'media-arrow-left').click({ timeout: 10000 });
+    const expected = `${i < 10 ? i + 2 : 20 - i} / `;
+    await counter.filter({ hasText: expected }).waitFor({ timeout: 5000 }).catch(() => undefined);
+  });
+  await page.evaluate(() => window.__watch.start());
+  for (let i = 0; i < 10; i += 1) {
+    await page.mouse.dblclick(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.waitForTimeout(400);
+  }
+  const zooming = await page.evaluate(() => window.__watch.stop());
+  await context.close();
+  return { paging, zooming };
+}
+
+async function floorPager(browser, baselineUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watchFrames(page);
+  await page.goto(`${baselineUrl}/ad-floor/pager`, { waitUntil: 'commit' });
+  const next = page.getByTestId('pager-next');
+  await next.waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(500);
+  const figures = await pageTwenty(page, () => next.click());
+  await context.close();
+  return figures;
+}
+
+async function main() {
+  const executablePath = findChromium({ install: true });
+  if (!executablePath) {
+    console.error(CHROMIUM_HELP);
+    process.exit(1);
+  }
+  const backend = await startBackend();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  try {
+    console.log('Building the web app and the blank baseline page for the ad bench…');
+    exportWeb(join(out, 'app'), backend.url);
+    await exportBaseline();
+    const app = await serveStatic(join(out, 'app'));
+    const baseline = await serveStatic(join(out, 'baseline'));
+
+    const taps = [];
+    const floors = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      floors.push(await floorRouteChange(browser, baseline.url));
+      taps.push(await cardToAd(browser, app.url));
+    }
+    const floor = median(floors);
+    const pick = (round, what) => median(taps.map((t) => t[round][what]));
+    console.log(`\nAd page, median of ${RUNS} runs (floor: a route change in the blank app, ${ms(floor)})`);
+    for (const round of ['fresh', 'cached']) {
+      const title = pick(round, 'title');
+      const picture = pick(round, 'picture');
+      console.log(`  ${round.padEnd(6)} card tap to title: ${ms(title)} (${ratio(title, floor)})   to first picture: ${ms(picture)} (${ratio(picture, floor)})`);
+    }
+
+    const views = [];
+    const pagers = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      pagers.push(await floorPager(browser, baseline.url));
+      views.push(await viewer(browser, app.url));
+    }
+    const dropped = median(views.map((v) => v.paging.dropped));
+    const floorDropped = median(pagers.map((p) => p.dropped));
+    console.log(`\nViewer, ad ${TWELVE_PICTURES_AD} (12 pictures and a video), median of ${RUNS} runs`);
+    console.log(
+      `  20 arrow pages:   dropped frames ${dropped} of ${median(views.map((v) => v.paging.frames))}   long tasks >50 ms ${median(views.map((v) => v.paging.longTasks))}`,
+    );
+    console.log(
+      `  plain pager:      dropped frames ${floorDropped} of ${median(pagers.map((p) => p.frames))}   long tasks >50 ms ${median(pagers.map((p) => p.longTasks))}   ratio ${floorDropped ? ratio(dropped, floorDropped) : 'n/a (floor dropped none)'}`,
+    );
+    console.log(
+      `  10 double clicks: dropped frames ${median(views.map((v) => v.zooming.dropped))} of ${median(views.map((v) => v.zooming.frames))}   long tasks >50 ms ${median(views.map((v) => v.zooming.longTasks))}`,
+    );
+    await app.close();
+    await baseline.close();
+  } finally {
+    await browser.close();
+    backend.stop();
+  }
+}
+
+await main();
