@@ -5,6 +5,7 @@ import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
+import { registerHelp } from './help';
 import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
@@ -22,4 +23,5 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerBuyer(router);
   registerAppConfig(router);
   registerFeedSeed();
+  registerHelp(router);
 }
