@@ -32,8 +32,6 @@ export const NAMED_ENTITIES: Readonly<Record<string, string>> = {
 
 // JavaScript's \s is exactly the whitespace set these texts use (nbsp included, ZWSP not).
 const WHITESPACE_RUNS = /\s+/g;
-const LEADING_SPACE = /^\s+/;
-const TRAILING_SPACE = /\s+$/;
 const REFERENCE = /&(#[xX]?[0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
 const DECIMAL_LEAD = /^[0-9]+/;
 const HREF = /(?:^|[^A-Za-z0-9_])href\s*=\s*(?:"([^"]*)"?|'([^']*)'?|([^\s>]*))/i;
@@ -46,8 +44,19 @@ function isAsciiDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
-function isWhitespace(char: string): boolean {
-  return /\s/.test(char);
+const SPACE_CHAR = /\s/;
+
+function isWhitespaceAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code > 127 && SPACE_CHAR.test(text[index]);
+}
+
+// The attribute text ends with "/" once trailing whitespace is set aside.
+function endsSelfClosed(text: string, start: number, end: number): boolean {
+  let i = end - 1;
+  while (i >= start && isWhitespaceAt(text, i)) i -= 1;
+  return i >= start && text.charCodeAt(i) === 47;
 }
 
 function isContentCodePoint(code: number): boolean {
@@ -106,9 +115,10 @@ export function tidyRuns(runs: readonly TextRun[]): TextRun[] {
     else joined.push({ ...run });
   }
   if (joined.length > 0) {
-    joined[0].text = joined[0].text.replace(LEADING_SPACE, '');
+    // trimStart and trimEnd remove exactly the \s set.
+    joined[0].text = joined[0].text.trimStart();
     const end = joined[joined.length - 1];
-    end.text = end.text.replace(TRAILING_SPACE, '');
+    end.text = end.text.trimEnd();
   }
   return joined.filter((run) => run.text !== '');
 }
@@ -175,6 +185,23 @@ function addText(reader: Reader, raw: string): void {
   reader.runs.push(run);
 }
 
+const Act = { Skip: 1, Ignore: 2, Break: 3, Block: 4, Bold: 5, Italic: 6, Link: 7 } as const;
+type TagAct = (typeof Act)[keyof typeof Act];
+
+// One lookup per tag instead of a test per table.
+const ACTS = new Map<string, TagAct>([
+  ...[...SKIPPED_TAGS].map((name) => [name, Act.Skip] as const),
+  ...[...IGNORED_TAGS].map((name) => [name, Act.Ignore] as const),
+  ['br', Act.Break],
+  ...Object.keys(BLOCK_TAGS).map((name) => [name, Act.Block] as const),
+  ...[...BREAK_TAGS].map((name) => [name, Act.Break] as const),
+  ['strong', Act.Bold],
+  ['b', Act.Bold],
+  ['em', Act.Italic],
+  ['i', Act.Italic],
+  ['a', Act.Link],
+]);
+
 function actOnTag(reader: Reader, name: string, closing: boolean, selfClosing: boolean, attributes: string): void {
   const skip = reader.skip;
   if (skip) {
@@ -187,25 +214,31 @@ function actOnTag(reader: Reader, name: string, closing: boolean, selfClosing: b
     }
     return;
   }
-  if (SKIPPED_TAGS.has(name)) {
-    endBlock(reader);
-    if (!closing && !selfClosing) reader.skip = { name, depth: 1 };
-  } else if (IGNORED_TAGS.has(name)) {
-    // Images, rules and the like leave no mark, not even a break.
-  } else if (name === 'br') {
-    endBlock(reader);
-  } else if (name in BLOCK_TAGS) {
-    endBlock(reader);
-    if (!closing) reader.tag = BLOCK_TAGS[name];
-  } else if (BREAK_TAGS.has(name)) {
-    endBlock(reader);
-  } else if (name === 'strong' || name === 'b') {
-    reader.bold = closing ? Math.max(0, reader.bold - 1) : reader.bold + 1;
-  } else if (name === 'em' || name === 'i') {
-    reader.italic = closing ? Math.max(0, reader.italic - 1) : reader.italic + 1;
-  } else if (name === 'a') {
-    if (closing) reader.links.pop();
-    else reader.links.push(readHref(attributes) ?? '');
+  switch (ACTS.get(name)) {
+    case Act.Skip:
+      endBlock(reader);
+      if (!closing && !selfClosing) reader.skip = { name, depth: 1 };
+      break;
+    case Act.Break:
+      endBlock(reader);
+      break;
+    case Act.Block:
+      endBlock(reader);
+      if (!closing) reader.tag = BLOCK_TAGS[name];
+      break;
+    case Act.Bold:
+      reader.bold = closing ? Math.max(0, reader.bold - 1) : reader.bold + 1;
+      break;
+    case Act.Italic:
+      reader.italic = closing ? Math.max(0, reader.italic - 1) : reader.italic + 1;
+      break;
+    case Act.Link:
+      if (closing) reader.links.pop();
+      else reader.links.push(readHref(attributes) ?? '');
+      break;
+    default:
+      // Images, rules and unknown tags leave no mark; their text stays.
+      break;
   }
 }
 
@@ -223,27 +256,28 @@ export function toBlocks(html: string | null | undefined): TopicBlock[] {
     const lt = text.indexOf('<', pos);
     if (lt < 0) break;
     let j = lt + 1;
-    while (j < text.length && isWhitespace(text[j])) j += 1;
-    const closing = text[j] === '/';
+    while (j < text.length && isWhitespaceAt(text, j)) j += 1;
+    const closing = text.charCodeAt(j) === 47;
     if (closing) {
       j += 1;
-      while (j < text.length && isWhitespace(text[j])) j += 1;
+      while (j < text.length && isWhitespaceAt(text, j)) j += 1;
     }
     const nameStart = j;
     if (j < text.length && isAsciiLetter(text.charCodeAt(j))) {
       j += 1;
       while (j < text.length && (isAsciiLetter(text.charCodeAt(j)) || isAsciiDigit(text.charCodeAt(j)))) j += 1;
     }
-    if (j === nameStart || text[j] === '_') {
+    if (j === nameStart || text.charCodeAt(j) === 95) {
       pos = lt + 1;
       continue;
     }
     if (gt !== -1 && gt < j) gt = text.indexOf('>', j);
     if (gt < 0) break; // no ">" left: every remaining "<" is text
     if (!reader.skip && lt > textStart) addText(reader, text.slice(textStart, lt));
-    const attributes = text.slice(j, gt);
     const name = text.slice(nameStart, j).toLowerCase();
-    actOnTag(reader, name, closing, attributes.trim().endsWith('/'), attributes);
+    // Only an opening anchor reads its attributes.
+    const attributes = name === 'a' && !closing ? text.slice(j, gt) : '';
+    actOnTag(reader, name, closing, endsSelfClosed(text, j, gt), attributes);
     textStart = gt + 1;
     pos = gt + 1;
   }
