@@ -51,6 +51,7 @@ function FaqCard({ item, open, onToggle }: { item: FaqItem; open: boolean; onTog
         accessibilityRole="button"
         accessibilityLabel={item.question}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
       >
