@@ -144,6 +144,13 @@ test.each([
   await waitFor(() => expect(screen.getByTestId('contact-reason').props.accessibilityValue).toEqual({ text: 'Report an ad' }));
 });
 
+test('a RequestType that matches nothing leaves the reason empty', async () => {
+  mockParams.current = { RequestType: 'Refund' };
+  await renderHelp(<ContactScreen />);
+  await waitFor(() => expect(requests.length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByTestId('contact-reason').props.accessibilityValue).toEqual({ text: 'Select a Reason' }));
+});
+
 test('Send another clears every field, a preselected reason too, keeps the country and does not preselect again', async () => {
   mockParams.current = { RequestType: 'Report an ad' };
   await renderHelp(<ContactScreen />);

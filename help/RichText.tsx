@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { Text } from '../ui/Text';
+import { Text, type TextVariant } from '../ui/Text';
 import { useColors, useIsDark } from '../ui/theme';
 import { openTopicLink } from './openTopicLink';
 import { resolveTopicHref } from './topicHref';
 import type { TextRun, TopicBlock } from './topicParser';
 
-/** A paragraph's runs as inline pieces of one text, so it wraps as one. */
-function Runs({ runs }: { runs: TextRun[] }) {
+/** A paragraph's runs as inline pieces of one text, so it wraps as one; each piece keeps the paragraph's style. */
+function Runs({ runs, variant }: { runs: TextRun[]; variant: TextVariant }) {
   const { locale } = useTranslation();
   const colors = useColors();
   const dark = useIsDark();
@@ -18,6 +18,7 @@ function Runs({ runs }: { runs: TextRun[] }) {
       return (
         <Text
           key={index}
+          variant={variant}
           accessibilityRole="link"
           onPress={() => void openTopicLink(url)}
           style={[styles.link, { color: dark ? colors.primary : colors['app-primary'] }]}
@@ -27,7 +28,7 @@ function Runs({ runs }: { runs: TextRun[] }) {
       );
     }
     return (
-      <Text key={index} style={[run.bold ? styles.bold : null, run.italic ? styles.italic : null]}>
+      <Text key={index} variant={variant} style={[run.bold ? styles.bold : null, run.italic ? styles.italic : null]}>
         {run.text}
       </Text>
     );
@@ -44,12 +45,12 @@ export function RichText({ blocks }: { blocks: TopicBlock[] }) {
             <View key={index} style={styles.item}>
               <Text variant="subtle">{'\u2022'}</Text>
               <Text style={styles.fill}>
-                <Runs runs={block.runs} />
+                <Runs runs={block.runs} variant="body" />
               </Text>
             </View>
           );
         }
-        const variant = block.tag === 'h2' ? 'heading' : block.tag === 'h3' ? 'title' : 'body';
+        const variant: TextVariant = block.tag === 'h2' ? 'heading' : block.tag === 'h3' ? 'title' : 'body';
         return (
           <Text
             key={index}
@@ -57,7 +58,7 @@ export function RichText({ blocks }: { blocks: TopicBlock[] }) {
             accessibilityRole={block.tag === 'p' ? undefined : 'header'}
             style={block.tag === 'h2' && index > 0 ? styles.h2 : null}
           >
-            <Runs runs={block.runs} />
+            <Runs runs={block.runs} variant={variant} />
           </Text>
         );
       })}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { TransportError } from '../core/apiTypes';
 import { WEB_BASE_URL } from '../core/config';
@@ -33,6 +33,7 @@ describe('a rich-text page', () => {
     expect(await screen.findByText('About')).toBeTruthy();
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/sharred/Topic/TopicByName?topicName=About%20Us', auth: false, locale: 'ar' });
     expect(requests[0].signal).toBeDefined();
+    expect(StyleSheet.flatten(screen.getByText('About').props.style).fontSize).toBe(22);
     expect(screen.getByText('•')).toBeTruthy();
     expect(screen.getByText('this').props.accessibilityRole).toBeUndefined();
     await fireEvent.press(screen.getByRole('link', { name: 'the FAQ' }));
