@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { TransportError } from '../core/apiTypes';
+import { i18n } from '../i18n';
 import { WEB_BASE_URL } from '../core/config';
 import { openWebUrl } from '../ui/openWebUrl';
 import { showSystemAlert } from '../ui/systemAlert';
@@ -71,6 +72,22 @@ describe('a rich-text page', () => {
     expect(await screen.findByText('x')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
   });
+});
+
+test('a switch of language fetches the topic under its own key, keeping the other one', async () => {
+  answer([[/About%20Us/, (request) => topic(request.locale === 'ar' ? '<p>عربي</p>' : '<p>English</p>')]]);
+  const { client } = await renderHelp(<AboutScreen />);
+  expect(await screen.findByText('English')).toBeTruthy();
+  await act(() => i18n.changeLanguage('ar'));
+  expect(await screen.findByText('عربي')).toBeTruthy();
+  expect(requests.map((request) => request.locale)).toEqual(['en', 'ar']);
+  expect(client.getQueryCache().getAll().map((query) => query.queryKey)).toEqual([
+    ['topic', 'about', 'en'],
+    ['topic', 'about', 'ar'],
+  ]);
+  await act(() => i18n.changeLanguage('en'));
+  expect(await screen.findByText('English')).toBeTruthy();
+  expect(requests).toHaveLength(2);
 });
 
 describe('states', () => {
