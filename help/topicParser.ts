@@ -263,9 +263,13 @@ export function toBlocks(html: string | null | undefined): TopicBlock[] {
       while (j < text.length && isWhitespaceAt(text, j)) j += 1;
     }
     const nameStart = j;
+    let upper = false;
     if (j < text.length && isAsciiLetter(text.charCodeAt(j))) {
+      upper = text.charCodeAt(j) <= 90;
       j += 1;
-      while (j < text.length && (isAsciiLetter(text.charCodeAt(j)) || isAsciiDigit(text.charCodeAt(j)))) j += 1;
+      for (let code = text.charCodeAt(j); j < text.length && (isAsciiLetter(code) || isAsciiDigit(code)); code = text.charCodeAt(++j)) {
+        if (code >= 65 && code <= 90) upper = true;
+      }
     }
     if (j === nameStart || text.charCodeAt(j) === 95) {
       pos = lt + 1;
@@ -274,7 +278,8 @@ export function toBlocks(html: string | null | undefined): TopicBlock[] {
     if (gt !== -1 && gt < j) gt = text.indexOf('>', j);
     if (gt < 0) break; // no ">" left: every remaining "<" is text
     if (!reader.skip && lt > textStart) addText(reader, text.slice(textStart, lt));
-    const name = text.slice(nameStart, j).toLowerCase();
+    const raw = text.slice(nameStart, j);
+    const name = upper ? raw.toLowerCase() : raw;
     // Only an opening anchor reads its attributes.
     const attributes = name === 'a' && !closing ? text.slice(j, gt) : '';
     actOnTag(reader, name, closing, endsSelfClosed(text, j, gt), attributes);
