@@ -38,6 +38,22 @@ const config: ExpoConfig = {
     mapsWebHost: process.env.KALVEN_MAPS_WEB_HOST ?? '',
     whatsappHost: process.env.KALVEN_WHATSAPP_HOST ?? '',
     telegramHost: process.env.KALVEN_TELEGRAM_HOST ?? '',
+    // The product's social accounts; blank keeps the built-in account.
+    xHost: process.env.KALVEN_X_HOST ?? '',
+    xHandle: process.env.KALVEN_X_HANDLE ?? '',
+    facebookHost: process.env.KALVEN_FACEBOOK_HOST ?? '',
+    facebookProfileId: process.env.KALVEN_FACEBOOK_PROFILE_ID ?? '',
+    youtubeHost: process.env.KALVEN_YOUTUBE_HOST ?? '',
+    youtubeHandle: process.env.KALVEN_YOUTUBE_HANDLE ?? '',
+    instagramHost: process.env.KALVEN_INSTAGRAM_HOST ?? '',
+    instagramHandle: process.env.KALVEN_INSTAGRAM_HANDLE ?? '',
+    tiktokHost: process.env.KALVEN_TIKTOK_HOST ?? '',
+    tiktokHandle: process.env.KALVEN_TIKTOK_HANDLE ?? '',
+    snapchatHost: process.env.KALVEN_SNAPCHAT_HOST ?? '',
+    snapchatHandle: process.env.KALVEN_SNAPCHAT_HANDLE ?? '',
+    snapchatShareId: process.env.KALVEN_SNAPCHAT_SHARE_ID ?? '',
+    linkedinHost: process.env.KALVEN_LINKEDIN_HOST ?? '',
+    linkedinCompany: process.env.KALVEN_LINKEDIN_COMPANY ?? '',
   },
 };
 

@@ -169,6 +169,11 @@ async function main() {
     backend.stop();
   }
 
+  if (wants('help')) {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/help.ts'], { cwd: root, stdio: 'inherit' });
+    await new Promise((done) => child.once('exit', done));
+  }
+
   if (wants('map') && existsSync(join(root, 'bench', 'map.ts'))) {
     const child = spawn(process.execPath, ['--import', 'tsx', 'bench/map.ts'], { cwd: root, stdio: 'inherit' });
     await new Promise((done) => child.once('exit', done));

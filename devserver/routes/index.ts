@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
 import { registerMedia } from './media';
+import { registerHelp } from './help';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
 import { registerReports } from './reports';
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerAppConfig(router);
   registerMedia(router);
   registerFeedSeed();
+  registerHelp(router);
 }
