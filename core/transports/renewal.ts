@@ -1,5 +1,6 @@
+import { crossTab } from '../crossTab';
 import { readProblem } from '../envelope';
-import { getAccessToken, getRefreshToken, saveRenewedSession } from '../session';
+import { adoptStoredTokens, getAccessToken, getRefreshToken, saveRenewedSession } from '../session';
 import { platformFetch, readBody, withTimeout, type FetchLike } from './exchange';
 
 export type RenewalOutcome = 'renewed' | 'expired' | 'failed';
@@ -21,12 +22,24 @@ function tokenHolder(reply: unknown): Record<string, unknown> | undefined {
   return holder !== null && typeof holder === 'object' ? (holder as Record<string, unknown>) : undefined;
 }
 
-/** One renewal on behalf of `session`; never rejects. */
-export async function renewAccessToken(
+export const RENEWAL_LOCK = 'kalven.renewal';
+
+/**
+ * One renewal on behalf of `session`, never two at once across the tabs that
+ * share the stored tokens; never rejects.
+ */
+export function renewAccessToken(
   session: number,
   baseUrl: string,
   fetchImpl: FetchLike = platformFetch,
 ): Promise<RenewalOutcome> {
+  return crossTab.exclusive(RENEWAL_LOCK, () => renewHere(session, baseUrl, fetchImpl)).catch(() => 'failed' as const);
+}
+
+async function renewHere(session: number, baseUrl: string, fetchImpl: FetchLike): Promise<RenewalOutcome> {
+  const refused = getAccessToken();
+  // Another tab may have renewed while this one waited for its turn.
+  if (await adoptStoredTokens(refused, session)) return 'renewed';
   const refreshToken = getRefreshToken();
   const accessToken = getAccessToken();
   if (!refreshToken) return 'expired';
@@ -42,7 +55,9 @@ export async function renewAccessToken(
     if (response.status < 200 || response.status > 299) {
       const text = await readBody(response, exchange.signal).catch(() => '');
       const code = readProblem(text).code;
-      return code !== undefined && REFRESH_REFUSAL_CODES.includes(code) ? 'expired' : 'failed';
+      if (code === undefined || !REFRESH_REFUSAL_CODES.includes(code)) return 'failed';
+      // A refresh token already spent by another tab: its renewal is ours too.
+      return (await adoptStoredTokens(refused, session)) ? 'renewed' : 'expired';
     }
     const holder = tokenHolder(JSON.parse(await readBody(response, exchange.signal)));
     const access = holder?.accessToken;
