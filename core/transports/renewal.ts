@@ -1,6 +1,6 @@
 import { crossTab } from '../crossTab';
 import { readProblem } from '../envelope';
-import { adoptStoredTokens, getAccessToken, getRefreshToken, saveRenewedSession } from '../session';
+import { adoptStoredTokens, getAccessToken, getRefreshToken, getSessionId, saveRenewedSession } from '../session';
 import { platformFetch, readBody, withTimeout, type FetchLike } from './exchange';
 
 export type RenewalOutcome = 'renewed' | 'expired' | 'failed';
@@ -33,12 +33,14 @@ export function renewAccessToken(
   baseUrl: string,
   fetchImpl: FetchLike = platformFetch,
 ): Promise<RenewalOutcome> {
-  return crossTab.exclusive(RENEWAL_LOCK, () => renewHere(session, baseUrl, fetchImpl)).catch(() => 'failed' as const);
+  // The token the back end turned down, noted before waiting for the other tabs.
+  const refused = getAccessToken();
+  return crossTab.exclusive(RENEWAL_LOCK, () => renewHere(refused, session, baseUrl, fetchImpl)).catch(() => 'failed' as const);
 }
 
-async function renewHere(session: number, baseUrl: string, fetchImpl: FetchLike): Promise<RenewalOutcome> {
-  const refused = getAccessToken();
+async function renewHere(refused: string | null, session: number, baseUrl: string, fetchImpl: FetchLike): Promise<RenewalOutcome> {
   // Another tab may have renewed while this one waited for its turn.
+  if (refused !== null && getAccessToken() !== refused && getSessionId() === session) return 'renewed';
   if (await adoptStoredTokens(refused, session)) return 'renewed';
   const refreshToken = getRefreshToken();
   const accessToken = getAccessToken();
