@@ -35,7 +35,9 @@ export function renewAccessToken(
 ): Promise<RenewalOutcome> {
   // The token the back end turned down, noted before waiting for the other tabs.
   const refused = getAccessToken();
-  return crossTab.exclusive(RENEWAL_LOCK, () => renewHere(refused, session, baseUrl, fetchImpl)).catch(() => 'failed' as const);
+  const renew = () => renewHere(refused, session, baseUrl, fetchImpl);
+  // A lock the browser refuses to give (renewHere itself never rejects): renew unlocked, as before.
+  return crossTab.exclusive(RENEWAL_LOCK, renew).catch(renew);
 }
 
 async function renewHere(refused: string | null, session: number, baseUrl: string, fetchImpl: FetchLike): Promise<RenewalOutcome> {
