@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { clearSession, isSignedIn, onSessionExpired } from '../core/session';
+import { clearSession, isSignedIn, onSessionExpired, onSignedOutElsewhere } from '../core/session';
 import { unregisterThisDevice } from '../messaging';
 import { clearSessionAfterDeletion, signOutServerSide, useCurrentUser } from './authApi';
 import { runSignOut } from './signOutSequence';
@@ -26,6 +26,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionExpired(() => {
         setSignedInFlag(false);
         dropUserData(client);
+      }),
+    [client],
+  );
+
+  // Signed out in another tab of the browser: the same steps as a sign-out here,
+  // less the ones that tab has already run, and without a word.
+  useEffect(
+    () =>
+      onSignedOutElsewhere(() => {
+        setSignedInFlag(false);
+        void client
+          .cancelQueries()
+          .catch(() => undefined)
+          .then(() => client.clear());
       }),
     [client],
   );

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { api, shouldRetry, unwrap } from '../core/api';
 import { ApiFailure, type ApiEnvelope } from '../core/apiTypes';
 import { apiPath } from '../core/paths';
+import { isRecord, malformedReply } from '../core/replyShape';
 import { clearSession, resetSessionExpiry, saveSession, type SessionTokens } from '../core/session';
 import { otpSendFailed, rememberOtpRequest, type OtpReply, type OtpRequestItem } from './otpState';
 import type { SocialCredential } from './social/socialAuth';
@@ -111,10 +112,17 @@ export function useResetPassword() {
   });
 }
 
+/** The signed-in user's record; a reply that holds no record is a failure, so the last good user stays. */
+export async function fetchCurrentUser(signal?: AbortSignal): Promise<UserProfile> {
+  const data: unknown = unwrap(await api.get<unknown>('/api/User', { auth: true, signal }));
+  if (!isRecord(data)) throw malformedReply('current user');
+  return data as UserProfile;
+}
+
 export function useCurrentUser(enabled: boolean) {
   return useQuery({
     queryKey: CURRENT_USER_KEY,
-    queryFn: async ({ signal }) => unwrap(await api.get<UserProfile>('/api/User', { auth: true, signal })),
+    queryFn: ({ signal }) => fetchCurrentUser(signal),
     enabled,
     staleTime: CURRENT_USER_STALE_MS,
     retry: shouldRetry,

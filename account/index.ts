@@ -6,6 +6,7 @@ export { LoginForm, type LoginFormProps } from './LoginForm';
 export { useCloseAuth } from './useCloseAuth';
 export { LOGIN_REASONS, isLoginReason } from './types';
 export { openSignIn } from './promptSignIn';
+export { showFailureAlert } from './failureAlert';
 export {
   CURRENT_USER_KEY,
   clearSessionAfterDeletion,

@@ -3,6 +3,7 @@ import { keepPreviousData as keepPrevious, useInfiniteQuery, useQuery, type Quer
 import { api, shouldRetry, unwrap } from '../core/api';
 import type { PagedResult } from '../core/apiTypes';
 import { MAX_PAGE_SIZE } from '../core/config';
+import { isRecord, malformedReply } from '../core/replyShape';
 import { buyerAdsInfiniteQueryKey, buyerAdsQueryKey } from './filterBody';
 import type { AdFilterParams } from './filterTypes';
 import type { AdSummary } from './adSummary';
@@ -10,14 +11,20 @@ import type { AdSummary } from './adSummary';
 export const BUYER_ADS_PATH = '/api/Buyer/ads';
 const EMPTY_BODY: AdFilterParams = {};
 
-export function fetchBuyerAdsPage(
+/** A page of the search; anything else (a text, an empty body, a bare list) is a failed reply, not "no ads". */
+export function checkedAdsPage(data: unknown): PagedResult<AdSummary> {
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('ads page');
+  return data as PagedResult<AdSummary>;
+}
+
+export async function fetchBuyerAdsPage(
   filterParams: AdFilterParams,
   pageNo: number,
   pageSize: number,
   options: { auth: boolean; locale: string; signal?: AbortSignal },
 ): Promise<PagedResult<AdSummary>> {
   const body: AdFilterParams = { ...filterParams, pageNo, pageSize };
-  return api.post<PagedResult<AdSummary>>(BUYER_ADS_PATH, body, options).then(unwrap);
+  return checkedAdsPage(unwrap(await api.post<unknown>(BUYER_ADS_PATH, body, options)));
 }
 
 export function nextBuyerAdsPage(last: PagedResult<unknown> | undefined): number | undefined {

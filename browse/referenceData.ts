@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api, shouldRetry, unwrap } from '../core/api';
 import type { PagedResult } from '../core/apiTypes';
 import { apiPath, withQuery } from '../core/paths';
+import { malformedReply } from '../core/replyShape';
 import type { CategoryAttribute } from './categoryAttributes';
 import { sortCategoryTree, type CategoryTreeNode } from './categoryTree';
 import type { GeoPoint } from './mapGeometry';
@@ -34,11 +35,16 @@ function hasId(id: number | null | undefined): id is number {
   return id !== null && id !== undefined && id !== 0;
 }
 
+/** The category tree is a list; a text, an empty body or a record is a failed reply, not an empty catalogue. */
+export function checkedCategoryTree(data: unknown): CategoryTreeNode[] {
+  if (!Array.isArray(data)) throw malformedReply('category tree');
+  return data as CategoryTreeNode[];
+}
+
 export function useCategories(locale: string) {
   return useQuery({
     queryKey: ['categories', locale],
-    queryFn: async ({ signal }) =>
-      sortCategoryTree((await publicGet<CategoryTreeNode[] | null>(categoriesPath(locale), locale, signal)) ?? []),
+    queryFn: async ({ signal }) => sortCategoryTree(checkedCategoryTree(await publicGet<unknown>(categoriesPath(locale), locale, signal))),
     staleTime: HOUR_MS,
     gcTime: DAY_MS,
     retry: shouldRetry,

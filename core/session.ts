@@ -1,3 +1,4 @@
+import { crossTab } from './crossTab';
 import { secureStore } from './secureStore';
 import { storage, storageLoadState } from './storage';
 
@@ -16,7 +17,9 @@ let generation = 0;
 /** Names the session in progress: raised by a clear and by a sign-in. */
 let sessionId = 0;
 let expiryAnnounced = false;
+let expiryPromptShown = false;
 const listeners = new Set<() => void>();
+const elsewhereListeners = new Set<() => void>();
 
 // Secure-store work runs one operation at a time, in call order, so the device
 // always ends up holding what memory held after the last operation.
@@ -163,7 +166,73 @@ export async function announceSessionExpired(): Promise<void> {
 
 export function resetSessionExpiry(): void {
   expiryAnnounced = false;
+  expiryPromptShown = false;
 }
+
+/**
+ * True for the first caller after an expiry (or since the last sign-in): however
+ * many requests saw the session end, the user is told once.
+ */
+export function claimSessionExpiredPrompt(): boolean {
+  if (expiryPromptShown) return false;
+  expiryPromptShown = true;
+  return true;
+}
+
+/**
+ * After a refused or waited-for renewal: when the stored tokens are no longer the
+ * ones that were refused, another tab has renewed meanwhile, and this one takes
+ * them over instead of ending a session the user still has.
+ */
+export async function adoptStoredTokens(refused: string | null, session: number): Promise<boolean> {
+  if (refused === null || session !== sessionId) return false;
+  let stored: [string | null, string | null];
+  try {
+    stored = await Promise.all([secureStore.getItem(ACCESS_TOKEN_KEY), secureStore.getItem(REFRESH_TOKEN_KEY)]);
+  } catch {
+    return false;
+  }
+  const [access, refresh] = stored;
+  if (!access || access === refused || session !== sessionId) return false;
+  accessToken = access;
+  if (refresh) refreshToken = refresh;
+  return true;
+}
+
+/** Told, without arguments, when another tab has signed out (or its session ended). */
+export function onSignedOutElsewhere(listener: () => void): () => void {
+  const entry = () => listener();
+  elsewhereListeners.add(entry);
+  return () => {
+    elsewhereListeners.delete(entry);
+  };
+}
+
+// Another tab wrote the shared store: memory follows it. Its removal of the
+// tokens is a sign-out there, so this tab ends its session too, quietly: the
+// store is already empty and must not be written again (a new sign-in there
+// could be under way).
+function followOtherTab(key: string | null, value: string | null): void {
+  if (!loaded || accessToken === null) return;
+  if ((key === null || key === ACCESS_TOKEN_KEY) && value === null) {
+    generation += 1;
+    sessionId += 1;
+    accessToken = null;
+    refreshToken = null;
+    for (const listener of [...elsewhereListeners]) {
+      try {
+        listener();
+      } catch {
+        // One failing listener must not keep the others from hearing of it.
+      }
+    }
+    return;
+  }
+  if (key === ACCESS_TOKEN_KEY && value !== null) accessToken = value;
+  else if (key === REFRESH_TOKEN_KEY && value !== null) refreshToken = value;
+}
+
+crossTab.onStoreChange(followOtherTab);
 
 /** Test seam: the state of a fresh process. */
 export function resetSessionForTesting(): void {
@@ -173,6 +242,8 @@ export function resetSessionForTesting(): void {
   generation = 0;
   sessionId = 0;
   expiryAnnounced = false;
+  expiryPromptShown = false;
   listeners.clear();
+  elsewhereListeners.clear();
   queue = Promise.resolve();
 }

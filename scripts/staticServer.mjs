@@ -1,32 +1,39 @@
-// Serves an exported web build, falling back to index.html for app routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves an exported web build with sirv: known files as they are, app routes
+// fall back to index.html, and only files found in the build at start are served.
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+import sirv from 'sirv';
+
+/** A path whose percent-escapes do not decode names no file and no route. */
+function decodable(url) {
+  const path = (url ?? '/').split(/[?#]/, 1)[0];
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
+  const files = sirv(root, { single: true, etag: true, dotfiles: false });
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) && file !== root) {
-      res.writeHead(403).end();
+    if (!decodable(req.url)) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
       return;
     }
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    try {
+      files(req, res, () => res.writeHead(404).end());
+    } catch {
+      // One bad request must never take the server down with it.
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    }
+  });
+  // A malformed request line is answered 400 by Node; a socket that breaks mid-way is just dropped.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((resolve) =>
     server.listen(port, host, () => {

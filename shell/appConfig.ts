@@ -4,6 +4,7 @@ import { api, shouldRetry, unwrap } from '../core/api';
 import { getClientInfo } from '../core/clientInfo';
 import { APP_VERSION } from '../core/config';
 import { withQuery } from '../core/paths';
+import { isRecord, malformedReply } from '../core/replyShape';
 import { parseSplashCampaign, type SplashCampaign } from './splashCampaign';
 import { parseUpdatePolicy, type UpdatePolicy } from './updatePolicy';
 
@@ -17,6 +18,12 @@ export function parseAppConfig(data: unknown): AppConfig {
   return { update: parseUpdatePolicy(source.update), campaign: parseSplashCampaign(source.campaign) };
 }
 
+/** A reply that holds no configuration record fails, so the last configuration stays in force. */
+export function checkedAppConfig(data: unknown): AppConfig {
+  if (!isRecord(data)) throw malformedReply('app configuration');
+  return parseAppConfig(data);
+}
+
 export function appConfigKey() {
   return [APP_CONFIG_KEY, getClientInfo().clientType ?? '', APP_VERSION] as const;
 }
@@ -26,7 +33,7 @@ export function useAppConfig() {
   return useQuery({
     queryKey: appConfigKey(),
     queryFn: async ({ signal }) =>
-      parseAppConfig(
+      checkedAppConfig(
         unwrap(await api.get(withQuery('/api/sharred/AppConfig', { platform, version }), { revalidate: true, signal })),
       ),
     staleTime: APP_CONFIG_STALE_MS,

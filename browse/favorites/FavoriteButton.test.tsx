@@ -6,7 +6,11 @@ import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { renderWithApp } from '../card/testSetup';
 import { FavoriteButton } from './FavoriteButton';
 
-jest.mock('../../account', () => ({ useAuth: () => ({ isAuthenticated: true }), promptSignIn: jest.fn() }));
+jest.mock('../../account', () => ({
+  useAuth: () => ({ isAuthenticated: true }),
+  promptSignIn: jest.fn(),
+  showFailureAlert: jest.requireActual('../../account/failureAlert').showFailureAlert,
+}));
 
 let favorited: number[];
 let toggleReply: () => Promise<ApiEnvelope>;

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account';
+import { promptSignIn, showFailureAlert, useAuth } from '../../account';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, fixedColors, useToast, showSystemAlert } from '../../ui';
+import { BRAND_COLOR, Pressable, fixedColors, useToast } from '../../ui';
 import { useFavoriteAds, useToggleFavorite } from './favorites';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -52,7 +52,7 @@ export function FavoriteButton({ adId }: FavoriteButtonProps) {
         },
         onError: (error) => {
           setOptimistic(null);
-          showSystemAlert(errorText(error, 'favorites:toggle'));
+          showFailureAlert(errorText(error, 'favorites:toggle'), error);
         },
         onSettled: () => {
           busy.current = false;

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import type { AdSummary } from '../adSummary';
 
 export const FAVORITES_PATH = '/api/sharred/AdsFavorite';
@@ -17,9 +18,16 @@ export type FavoriteEntry = {
 export const favoritesQueryKey = () => ['favorites'] as const;
 export const favoriteAdListQueryKey = () => ['favorites', 'ads'] as const;
 
+/** The entries of a favourites reply: a record whose missing `results` means none; any other shape is a failure. */
+export function favoriteEntriesOf(data: unknown): FavoriteEntry[] {
+  if (!isRecord(data)) throw malformedReply('favourites');
+  if (data.results === undefined || data.results === null) return [];
+  if (!Array.isArray(data.results)) throw malformedReply('favourites');
+  return data.results as FavoriteEntry[];
+}
+
 async function fetchFavoriteEntries(signal: AbortSignal): Promise<FavoriteEntry[]> {
-  const data = unwrap(await api.get<{ results?: FavoriteEntry[] | null } | null>(FAVORITES_PATH, { auth: true, signal }));
-  return Array.isArray(data?.results) ? data.results : [];
+  return favoriteEntriesOf(unwrap(await api.get<unknown>(FAVORITES_PATH, { auth: true, signal })));
 }
 
 const isFavorited = (entry: FavoriteEntry | null | undefined): entry is FavoriteEntry =>

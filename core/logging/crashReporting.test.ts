@@ -59,14 +59,14 @@ describe('the crash-reporting module', () => {
     expect(beforeBreadcrumb({ category: 'console', message: 'login: {"password":"p"}' })).toBeNull();
     expect(beforeBreadcrumb({ category: 'xhr', data: { url: '/api/x?token=abc', headers: { Authorization: 'Bearer abc' } } })).toEqual({
       category: 'xhr',
-      data: { url: '/api/x?token=[redacted]', headers: { Authorization: '[redacted]' } },
+      data: { url: '/api/x', headers: { Authorization: '[redacted]' } },
     });
     const event = beforeSend({
       request: { url: '/a?password=p', headers: { Authorization: 'Bearer abc', Accept: 'json' }, cookies: 'c', data: '{"password":"p"}' },
       exception: { values: [{ value: 'failed with Bearer abc' }] },
     });
     expect(event).toEqual({
-      request: { url: '/a?password=[redacted]', headers: { Accept: 'json' } },
+      request: { url: '/a', headers: { Accept: 'json' } },
       exception: { values: [{ value: 'failed with Bearer [redacted]' }] },
     });
   });

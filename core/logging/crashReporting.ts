@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { redact, scrubText } from './redact';
+import { scrubBreadcrumb, scrubEvent } from './scrubEvent';
 
 // The crash-reporting library is loaded on first use only: without a reporting key it is
 // never loaded at all, and a build without it answers "unavailable" instead of crashing.
@@ -36,42 +36,6 @@ function load(): Sentry | null {
   return library;
 }
 
-const SECRET_HEADER = /^(authorization|cookie|set-cookie|x-api-key)$/i;
-
-type EventLike = {
-  request?: { headers?: Record<string, string>; cookies?: unknown; data?: unknown; url?: string; query_string?: unknown };
-  exception?: { values?: { value?: string }[] };
-  message?: string;
-  breadcrumbs?: { message?: string; data?: unknown }[];
-  extra?: unknown;
-};
-
-// Last line of defence: whatever the library gathered on its own is scrubbed before it leaves.
-function scrubEvent<T>(event: T): T {
-  const e = event as EventLike;
-  if (e.request) {
-    if (e.request.headers) {
-      for (const name of Object.keys(e.request.headers)) {
-        if (SECRET_HEADER.test(name)) delete e.request.headers[name];
-      }
-    }
-    delete e.request.cookies;
-    delete e.request.data;
-    if (e.request.url) e.request.url = scrubText(e.request.url);
-    if (typeof e.request.query_string === 'string') e.request.query_string = scrubText(e.request.query_string);
-  }
-  e.exception?.values?.forEach((value) => {
-    if (value.value) value.value = scrubText(value.value);
-  });
-  if (e.message) e.message = scrubText(e.message);
-  e.breadcrumbs?.forEach((crumb) => {
-    if (crumb.message) crumb.message = scrubText(crumb.message);
-    if (crumb.data) crumb.data = redact(crumb.data);
-  });
-  if (e.extra) e.extra = redact(e.extra);
-  return event;
-}
-
 /** Starts the service; false when the library is unavailable or refuses to start. */
 export function startCrashReporting(settings: CrashReportingSettings): boolean {
   const sentry = load();
@@ -86,9 +50,7 @@ export function startCrashReporting(settings: CrashReportingSettings): boolean {
           : [...defaults.filter((integration) => integration.name !== 'Breadcrumbs'), sentry.breadcrumbsIntegration({ console: false })],
       beforeBreadcrumb: (crumb) => {
         if (crumb.category === 'console') return null;
-        if (crumb.message) crumb.message = scrubText(crumb.message);
-        if (crumb.data) crumb.data = redact(crumb.data) as typeof crumb.data;
-        return crumb;
+        return scrubBreadcrumb(crumb);
       },
       beforeSend: (event) => scrubEvent(event),
     });

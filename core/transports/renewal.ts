@@ -1,5 +1,6 @@
+import { crossTab } from '../crossTab';
 import { readProblem } from '../envelope';
-import { getAccessToken, getRefreshToken, saveRenewedSession } from '../session';
+import { adoptStoredTokens, getAccessToken, getRefreshToken, getSessionId, saveRenewedSession } from '../session';
 import { platformFetch, readBody, withTimeout, type FetchLike } from './exchange';
 
 export type RenewalOutcome = 'renewed' | 'expired' | 'failed';
@@ -21,12 +22,28 @@ function tokenHolder(reply: unknown): Record<string, unknown> | undefined {
   return holder !== null && typeof holder === 'object' ? (holder as Record<string, unknown>) : undefined;
 }
 
-/** One renewal on behalf of `session`; never rejects. */
-export async function renewAccessToken(
+export const RENEWAL_LOCK = 'kalven.renewal';
+
+/**
+ * One renewal on behalf of `session`, never two at once across the tabs that
+ * share the stored tokens; never rejects.
+ */
+export function renewAccessToken(
   session: number,
   baseUrl: string,
   fetchImpl: FetchLike = platformFetch,
 ): Promise<RenewalOutcome> {
+  // The token the back end turned down, noted before waiting for the other tabs.
+  const refused = getAccessToken();
+  const renew = () => renewHere(refused, session, baseUrl, fetchImpl);
+  // A lock the browser refuses to give (renewHere itself never rejects): renew unlocked, as before.
+  return crossTab.exclusive(RENEWAL_LOCK, renew).catch(renew);
+}
+
+async function renewHere(refused: string | null, session: number, baseUrl: string, fetchImpl: FetchLike): Promise<RenewalOutcome> {
+  // Another tab may have renewed while this one waited for its turn.
+  if (refused !== null && getAccessToken() !== refused && getSessionId() === session) return 'renewed';
+  if (await adoptStoredTokens(refused, session)) return 'renewed';
   const refreshToken = getRefreshToken();
   const accessToken = getAccessToken();
   if (!refreshToken) return 'expired';
@@ -42,7 +59,9 @@ export async function renewAccessToken(
     if (response.status < 200 || response.status > 299) {
       const text = await readBody(response, exchange.signal).catch(() => '');
       const code = readProblem(text).code;
-      return code !== undefined && REFRESH_REFUSAL_CODES.includes(code) ? 'expired' : 'failed';
+      if (code === undefined || !REFRESH_REFUSAL_CODES.includes(code)) return 'failed';
+      // A refresh token already spent by another tab: its renewal is ours too.
+      return (await adoptStoredTokens(refused, session)) ? 'renewed' : 'expired';
     }
     const holder = tokenHolder(JSON.parse(await readBody(response, exchange.signal)));
     const access = holder?.accessToken;
