@@ -5,6 +5,7 @@ import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
+import { registerNotifications } from './notifications';
 import { registerProxy } from './proxy';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
@@ -15,6 +16,7 @@ export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
+  registerNotifications(router);
   registerAuth(router);
   registerUser(router);
   registerAccountFlows(router);
