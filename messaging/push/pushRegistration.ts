@@ -14,6 +14,7 @@ import {
   setBadgeCount,
 } from './pushFacade';
 import type { PushPermission } from './pushTypes';
+import { sha256Hex } from './sha256';
 
 export const PUSH_PROMPTED_KEY = 'push.prompted';
 export const PUSH_REGISTRATION_KEY = 'push.registration';
@@ -49,10 +50,7 @@ export function resetRegistrationStatusForTesting(): void {
 
 /** What identifies one registration; only equality matters. */
 export async function registrationFingerprint(userNo: number, token: string, locale: string): Promise<string> {
-  // Loaded on first need: the web build never registers.
-  const Crypto = await import('expo-crypto');
-  const text = [userNo, token, locale, APP_VERSION, PUSH_PLATFORM].join('|');
-  return Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text);
+  return sha256Hex([userNo, token, locale, APP_VERSION, PUSH_PLATFORM].join('|'));
 }
 
 export async function registerDevice(body: DeviceRegistration): Promise<boolean> {
