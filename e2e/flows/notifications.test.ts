@@ -117,7 +117,8 @@ flow('the settings sheet says push is unavailable on the web, and a failing swit
   await expect(page.getByText(/web build/)).toBeVisible();
   await expect(page.getByText('Price drop alerts')).toBeVisible();
 
-  const toggle = page.getByRole('switch', { name: 'New ad' }).first();
+  // The kit's switch wraps the browser's own checkbox, which holds the state.
+  const toggle = page.locator('input[role="switch"][aria-label="New ad"]');
   const isOn = (on: boolean) => poll(async () => (await toggle.isChecked()) === on, async () => `expected the switch ${on ? 'on' : 'off'}`);
   await isOn(true);
   await backend.fault({ kind: 'status', status: 500, method: 'POST', path: 'NotificationType', count: 1 });

@@ -60,6 +60,8 @@ function titleValues(params: NotificationItem['titleParams']): Record<string, un
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+const UNFILLED = /\{[A-Za-z_][\w]*\}/;
+
 /** The catalogue's wording of the title when it has the key, else the back end's. */
 export function resolveNotificationTitle(
   item: NotificationItem,
@@ -70,7 +72,10 @@ export function resolveNotificationTitle(
   if (!item.titleKey) return title;
   const key = `notification.${item.titleKey}`;
   try {
-    return exists(key) ? translate(key, titleValues(item.titleParams)) : title;
+    if (!exists(key)) return title;
+    const text = translate(key, titleValues(item.titleParams));
+    // Placeholders left unfilled (no usable values) would show as code: the back end's words instead.
+    return UNFILLED.test(text) ? title : text;
   } catch {
     return title;
   }
