@@ -77,7 +77,8 @@ function SignedInNotifications() {
   useFocusEffect(
     useCallback(() => {
       setLive(true);
-      void refetch();
+      // Joins a first load already under way instead of starting a second one.
+      void refetch({ cancelRefetch: false });
       refreshCounts();
       return () => setLive(false);
     }, [refetch, refreshCounts]),
