@@ -112,3 +112,13 @@ test('a failed read toggle from the menu rolls back and flashes the error senten
   expect(await screen.findByTestId('notifications-flash')).toBeTruthy();
   expect(screen.queryByText('Marked as read')).toBeNull();
 });
+
+test('a pull fetches the list again and shows the fresh answer', async () => {
+  await show();
+  await screen.findByText('New cars');
+  list = { success: true, status: 200, data: [{ ...READ, title: 'Fresh one' }] };
+  const { refreshControl } = screen.getByTestId('notifications-list').props;
+  await act(async () => refreshControl.props.onRefresh());
+  expect(await screen.findByText('Fresh one')).toBeTruthy();
+  expect(listReads()).toHaveLength(2);
+});

@@ -84,6 +84,13 @@ function SignedInNotifications() {
     }, [refetch, refreshCounts]),
   );
 
+  // The spinner answers a pull; the minute's polls refresh quietly.
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(() => {
+    setPulling(true);
+    void refetch().finally(() => setPulling(false));
+  }, [refetch]);
+
   const items = list.data ?? [];
   const show = flash.show;
   const failed = useCallback((label: string) => (error: unknown) => show(errorText(error, label)), [show, errorText]);
@@ -194,7 +201,7 @@ function SignedInNotifications() {
         contentContainerStyle={contentStyle}
         ListEmptyComponent={<EmptyState message={t('notification.noNotifications')} />}
         refreshControl={
-          <RefreshControl refreshing={list.isRefetching} onRefresh={() => void refetch()} tintColor={BRAND_COLOR} colors={[BRAND_COLOR]} />
+          <RefreshControl refreshing={pulling} onRefresh={pull} tintColor={BRAND_COLOR} colors={[BRAND_COLOR]} />
         }
         {...scroll.scrollProps}
       />
