@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.kalven.app', supportsTablet: false },
-  android: { package: 'com.kalven.app' },
+  android: { package: 'com.kalven.app', googleServicesFile: process.env.KALVEN_GOOGLE_SERVICES_FILE },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     ['expo-router', { root: './screens' }],
@@ -20,6 +20,7 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-font',
     'expo-web-browser',
+    'expo-notifications',
     ['expo-splash-screen', { backgroundColor: '#2e3f6d', resizeMode: 'contain' }],
   ],
   extra: {

@@ -7,6 +7,7 @@ module.exports = {
   setupFilesAfterEnv: ['./jest/setup.ts'],
   moduleNameMapper: {
     '^\\./installUIRuntimeBindings$': '<rootDir>/jest/noop.js',
+    '^expo-crypto$': '<rootDir>/jest/expoCrypto.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devserver/.*\\.e2e\\.'],
   transformIgnorePatterns: [

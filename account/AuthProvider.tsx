@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { clearSession, isSignedIn, onSessionExpired, onSignedOutElsewhere } from '../core/session';
-import { unregisterThisDevice } from '../messaging';
+import { forgetThisDevice, unregisterThisDevice } from '../messaging';
 import { clearSessionAfterDeletion, signOutServerSide, useCurrentUser } from './authApi';
 import { runSignOut } from './signOutSequence';
 import { forgetSocialProvider, nativeSignOutAll } from './social/socialAuth';
@@ -26,6 +26,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionExpired(() => {
         setSignedInFlag(false);
         dropUserData(client);
+        void forgetThisDevice();
       }),
     [client],
   );
@@ -69,6 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await nativeSignOutAll();
     await clearSessionAfterDeletion();
     forgetSocialProvider();
+    await forgetThisDevice();
     client.clear();
   }, [client]);
 

@@ -14,6 +14,9 @@ jest.mock('../messaging', () => ({
   unregisterThisDevice: jest.fn(async () => {
     mockEvents.push('device unregistered');
   }),
+  forgetThisDevice: jest.fn(async () => {
+    mockEvents.push('device forgotten');
+  }),
 }));
 jest.mock('./social/socialAuth', () => ({
   nativeSignOutAll: jest.fn(async () => {
@@ -159,9 +162,13 @@ describe('session expiry', () => {
     client.setQueryData(['favorites'], [7]);
     client.setQueryData(['conversations', ''], []);
     client.setQueryData(['unread-chat-count'], 3);
+    client.setQueryData(['notificationTypes'], [{ recordNo: 1, typeName: 'New ad', isActive: true }]);
 
     await act(() => announceSessionExpired());
     expect(screen.getByText('out')).toBeTruthy();
+    // The phone's next user gets none of this account's pushes; no request could go out.
+    expect(mockEvents).toEqual(['device forgotten']);
+    expect(client.getQueryData(['notificationTypes'])).toBeUndefined();
     expect(client.getQueryData(['current-user'])).toBeUndefined();
     expect(client.getQueryData(['favorites'])).toBeUndefined();
     expect(client.getQueryData(['conversations', ''])).toBeUndefined();

@@ -6,6 +6,7 @@ export const USER_OWNED_KEYS: ReadonlySet<string> = new Set([
   'current-user',
   'favorites',
   'notifications',
+  'notificationTypes',
   'unread-chat-count',
   'unread-notification-count',
   'conversations',

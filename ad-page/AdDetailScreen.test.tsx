@@ -31,7 +31,7 @@ const AD: AdDetails = {
 };
 
 let requests: TransportRequest[];
-let adReply: () => ApiEnvelope;
+let adReply: () => ApiEnvelope | Promise<ApiEnvelope>;
 
 beforeEach(() => {
   requests = [];
@@ -57,8 +57,16 @@ const adRequests = () => requests.filter((r) => /^\/api\/Buyer\/Ads\/\d+$/.test(
 
 describe('AdDetailScreen states', () => {
   it('loads, then shows the ad under its outermost category', async () => {
+    // The answer waits until the loading view has been seen, however fast the machine.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    adReply = async () => {
+      await held;
+      return { success: true, status: 200, data: AD };
+    };
     await renderWithApp(<AdDetailScreen />);
     expect(screen.getByTestId('loading-state')).toBeOnTheScreen();
+    release();
     expect(await screen.findByText('Toyota Corolla 2015')).toBeOnTheScreen();
     expect(screen.getByText('One owner.')).toBeOnTheScreen();
     expect(mockTitles[mockTitles.length - 1]).toBe('Vehicles');

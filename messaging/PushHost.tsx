@@ -1,4 +1,11 @@
-/** Device push registration and push-tap routing; renders nothing. */
+import { useAuth } from '../account/AuthProvider';
+import { usePushRegistration } from './push/usePushRegistration';
+import { usePushRouting } from './push/usePushRouting';
+
+/** Device push registration, foreground messages, tap routing and the icon badge; renders nothing. */
 export function PushHost() {
+  const { isAuthenticated, user } = useAuth();
+  usePushRegistration(isAuthenticated, typeof user?.recordNo === 'number' ? user.recordNo : null);
+  usePushRouting(isAuthenticated);
   return null;
 }

@@ -1,4 +1,23 @@
 export { PushHost } from './PushHost';
-export { unregisterThisDevice } from './unregisterThisDevice';
-export { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from './unreadCounts';
-export { ChatThreadScreen, MessagesScreen, NotificationsScreen } from './screens';
+export { forgetThisDevice, unregisterThisDevice } from './push/pushRegistration';
+export {
+  UNREAD_CHAT_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+  useRefreshUnreadCounts,
+  useUnreadChatCount,
+  useUnreadNotificationCount,
+} from './unreadCounts';
+export { ChatThreadScreen, MessagesScreen } from './screens';
+export { NotificationsScreen } from './notifications/NotificationsScreen';
+export {
+  NOTIFICATION_TYPE,
+  notificationTarget,
+  notificationTypeId,
+  parseNotificationMessage,
+  resolveNotificationTitle,
+  type NotificationItem,
+  type NotificationTarget,
+} from './notifications/notificationRecords';
+export { NOTIFICATIONS_KEY, useNotifications } from './notifications/notificationsApi';
+export { pushTarget } from './push/pushTarget';
+export type { PushData, PushMessage, PushPermission } from './push/pushTypes';

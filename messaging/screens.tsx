@@ -16,11 +16,6 @@ export function MessagesScreen() {
   return isAuthenticated ? <SignedInPending testID="messages-screen" /> : <LoginForm reason="messages" />;
 }
 
-export function NotificationsScreen() {
-  const { isAuthenticated } = useAuth();
-  return isAuthenticated ? <SignedInPending testID="notifications-screen" /> : <LoginForm reason="notifications" />;
-}
-
 export function ChatThreadScreen() {
   return <SignedInPending testID="chat-thread-screen" />;
 }

@@ -89,6 +89,8 @@ export const fixedColors = {
   switchTrackOff: '#D0D0D1',
   // Confirmations such as a verified phone number, readable on both schemes.
   success: '#16a34a',
+  unreadRow: 'rgba(241,202,0,0.3)',
+  readRow: 'rgba(237,237,237,0.3)',
   doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },
   doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
   doneLabel: { light: '#007AFF', dark: '#0A84FF' },

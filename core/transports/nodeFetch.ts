@@ -6,7 +6,9 @@ import type { FetchLike } from './exchange';
 
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers, signal: init.signal }, (res) => {
+    // Node sends a DELETE body neither chunked nor with a length unless told: the length, always.
+    const headers = init.body !== undefined ? { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) } : init.headers;
+    const req = httpRequest(url, { method: init.method, headers, signal: init.signal }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<string>((done, fail) => {
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -7,6 +7,7 @@ import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
 import { registerMedia } from './media';
 import { registerHelp } from './help';
+import { registerNotifications } from './notifications';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
 import { registerReports } from './reports';
@@ -19,6 +20,7 @@ export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 export function registerRoutes(router: Router, dispatch: Dispatch): void {
   void dispatch;
   registerSharred(router);
+  registerNotifications(router);
   registerAuth(router);
   registerUser(router);
   registerAccountFlows(router);

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '../../messaging';
+export { NotificationsScreen as default } from '../../messaging/notifications/NotificationsScreen';
