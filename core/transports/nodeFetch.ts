@@ -8,7 +8,9 @@ export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     // Node sends a DELETE body neither chunked nor with a length unless told: the length, always.
     const headers = init.body !== undefined ? { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) } : init.headers;
-    const req = httpRequest(url, { method: init.method, headers, signal: init.signal }, (res) => {
+    // A fresh connection per request: a kept-alive socket the server is closing
+    // at that moment resets the next request (ECONNRESET) on a busy machine.
+    const req = httpRequest(url, { method: init.method, headers, signal: init.signal, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<string>((done, fail) => {
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
