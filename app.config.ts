@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   android: { package: 'com.kalven.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    ['expo-router', { root: './screens', asyncRoutes: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-font',

@@ -1,1 +1,3 @@
-export { ContactScreen as default } from '../help';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/screens'), 'ContactScreen');
