@@ -19,7 +19,7 @@ import { AppProviders } from './AppProviders';
 import { SplashGate } from './SplashGate';
 import { UpdateGate } from './UpdateGate';
 
-initCrashReporting();
+void initCrashReporting();
 // The native splash stays up through the boot; the splash gate takes it down.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
