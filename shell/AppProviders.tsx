@@ -3,9 +3,9 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../account';
+import { AuthProvider } from '../account/AuthProvider';
 import { DirectionProvider } from '../i18n';
-import { PushHost } from '../messaging';
+import { PushHost } from '../messaging/PushHost';
 import { SelectSheetHost, ThemeProvider, ToastProvider } from '../ui';
 import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';

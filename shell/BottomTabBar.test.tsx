@@ -7,8 +7,8 @@ const mockAuth = { isAuthenticated: true };
 const mockCounts = { chats: undefined as number | undefined, notifications: undefined as number | undefined };
 const mockRefreshCounts = jest.fn();
 
-jest.mock('../account', () => ({ useAuth: () => mockAuth }));
-jest.mock('../messaging', () => ({
+jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../messaging/unreadCounts', () => ({
   useUnreadChatCount: (enabled: boolean) => ({ data: enabled ? mockCounts.chats : undefined }),
   // Signed out, the cache may still hold an old count: the bar must not show it.
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),

@@ -3,9 +3,9 @@ import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../account';
+import { useAuth } from '../account/AuthProvider';
 import { DirectionView } from '../i18n';
-import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
+import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
 import { BRAND_COLOR, Pressable, TAB_BAR_HEIGHT, lightColors, onForeground, useInsets } from '../ui';
 import { badgeLabel, visibleCount } from './badges';
 

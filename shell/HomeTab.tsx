@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { HomeScreen } from '../browse';
+import { HomeScreen } from '../browse/home/HomeScreen';
 import { MenuDrawer } from './MenuDrawer';
 
 // Features cannot import the shell, so the shell keeps the side menu and hands

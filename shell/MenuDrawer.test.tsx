@@ -14,12 +14,12 @@ const mockAuth = {
 };
 const mockCounts = { chats: 0, notifications: 0 };
 
-jest.mock('../account', () => ({ useAuth: () => mockAuth }));
-jest.mock('../messaging', () => ({
+jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../messaging/unreadCounts', () => ({
   useUnreadChatCount: (enabled: boolean) => ({ data: enabled ? mockCounts.chats : undefined }),
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
 }));
-jest.mock('../help', () => ({ SocialLinks: () => null }));
+jest.mock('../help/SocialLinks', () => ({ SocialLinks: () => null }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: (href: string) => mockCalls.push(`push ${href}`) }) }));
 jest.mock('../i18n', () => {
   const actual = jest.requireActual('../i18n');

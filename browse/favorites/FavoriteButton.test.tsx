@@ -6,7 +6,7 @@ import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { renderWithApp } from '../card/testSetup';
 import { FavoriteButton } from './FavoriteButton';
 
-jest.mock('../../account', () => ({ useAuth: () => ({ isAuthenticated: true }), promptSignIn: jest.fn() }));
+jest.mock('../../account/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }), promptSignIn: jest.fn() }));
 
 let favorited: number[];
 let toggleReply: () => Promise<ApiEnvelope>;

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account';
+import { promptSignIn, useAuth } from '../../account/AuthProvider';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Pressable, fixedColors, useToast, showSystemAlert } from '../../ui';
