@@ -50,7 +50,6 @@ export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop 
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit as ImageContentFit}
-          transition={150}
           cachePolicy="memory-disk"
           onLoad={(event) => onNaturalSize?.(event.source.width, event.source.height)}
         />
