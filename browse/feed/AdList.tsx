@@ -150,9 +150,9 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_COLOR} />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
