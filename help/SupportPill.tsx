@@ -2,7 +2,13 @@ import { usePathname, useSegments } from 'expo-router';
 
 import { SUPPORT_WHATSAPP_NUMBER } from '../core/config';
 import { useIsRtl } from '../i18n';
-import { fixedColors, openWebUrl, Pressable, TAB_BAR_HEIGHT, Text, useInsets, useKeyboardVisible } from '../ui';
+import { Pressable } from '../ui/Pressable';
+import { Text } from '../ui/Text';
+import { fixedColors } from '../ui/colors';
+import { useInsets } from '../ui/insets';
+import { useKeyboardVisible } from '../ui/keyboard';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
+import { openWebUrl } from '../ui/openWebUrl';
 import { isSupportPillHidden } from './supportPath';
 
 const WHATSAPP_GREEN = '#25d366';

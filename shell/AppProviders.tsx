@@ -6,7 +6,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AuthProvider } from '../account/AuthProvider';
 import { DirectionProvider } from '../i18n';
 import { PushHost } from '../messaging/PushHost';
-import { SelectSheetHost, ThemeProvider, ToastProvider } from '../ui';
+import { SelectSheetHost } from '../ui/SelectSheetHost';
+import { ThemeProvider } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
 import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';

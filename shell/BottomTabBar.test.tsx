@@ -14,7 +14,7 @@ jest.mock('../messaging/unreadCounts', () => ({
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
   useRefreshUnreadCounts: () => mockRefreshCounts,
 }));
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), onForeground: jest.fn(() => () => undefined) }));
+jest.mock('../ui/onForeground', () => ({ ...jest.requireActual('../ui/onForeground'), onForeground: jest.fn(() => () => undefined) }));
 
 const NAMES = ['index', 'messages', 'post', 'notifications', 'profile'];
 

@@ -14,7 +14,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { initCrashReporting, wrap } from '../core/logging';
 import { SupportPill } from '../help/SupportPill';
-import { KeyboardDoneBar } from '../ui';
+import { KeyboardDoneBar } from '../ui/KeyboardDoneBar';
 import { AppProviders } from './AppProviders';
 import { SplashGate } from './SplashGate';
 import { UpdateGate } from './UpdateGate';

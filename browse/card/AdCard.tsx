@@ -4,7 +4,10 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, Text, fixedColors, useColors } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { fixedColors } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 import type { AdSummary } from '../adSummary';
 import { formatDistanceKm } from '../distance';
 import { FavoriteButton } from '../favorites/FavoriteButton';

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, Text, fixedColors, withAlpha } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { fixedColors, withAlpha } from '../../ui/colors';
 import { isVideoPath } from '../mediaPaths';
 import { loadVideo, type VideoModule } from './optionalNativeModule';
 import { claimPlayback, releasePlayback } from './playback';

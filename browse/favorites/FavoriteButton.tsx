@@ -5,7 +5,10 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { promptSignIn, useAuth } from '../../account/AuthProvider';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, fixedColors, useToast, showSystemAlert } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { showSystemAlert } from '../../ui/systemAlert';
+import { useToast } from '../../ui/toast';
 import { useFavoriteAds, useToggleFavorite } from './favorites';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };

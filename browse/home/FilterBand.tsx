@@ -3,7 +3,10 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, Text, fixedColors, useColors } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 
 export type FilterBandProps = {
   provinceLabel?: string | null;
