@@ -155,8 +155,8 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_COLOR} />}
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={5}
+        maxToRenderPerBatch={6}
+        windowSize={7}
         removeClippedSubviews
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
