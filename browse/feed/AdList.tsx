@@ -154,7 +154,7 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_COLOR} />}
-        initialNumToRender={2}
+        initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews
