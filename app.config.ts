@@ -14,8 +14,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.kalven.app', supportsTablet: false },
   android: { package: 'com.kalven.app', googleServicesFile: process.env.KALVEN_GOOGLE_SERVICES_FILE },
   web: { output: 'single', bundler: 'metro' },
+  // Shared code of lazy routes goes in chunks grouped by the routes that need it, so one
+  // shared chunk does not bring every screen's dependencies into the first load.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    ['expo-router', { root: './screens', asyncRoutes: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-font',

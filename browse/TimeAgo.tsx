@@ -1,5 +1,5 @@
 import { useTranslation } from '../i18n';
-import { Text, type TextProps } from '../ui';
+import { Text, type TextProps } from '../ui/Text';
 import { formatTimeAgo } from './timeAgo';
 
 export type TimeAgoProps = Omit<TextProps, 'children'> & {

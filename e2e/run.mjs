@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { checkFirstLoad } from '../scripts/checkFirstLoad.mjs';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
@@ -43,7 +44,9 @@ await new Promise((done, fail) => {
 let status = 1;
 try {
   console.log('Exporting the web build for the browser tests…');
-  exportWeb(build, apiUrl);
+  exportWeb(build, apiUrl, {}, { sourceMaps: true });
+  // Read from the same export: what the home route loads up front.
+  const firstLoadClean = checkFirstLoad(build);
   const web = await serveStatic(build);
   const only = process.argv.slice(2);
   const files = readdirSync(join(root, 'e2e', 'flows'))
@@ -62,6 +65,7 @@ try {
     },
   );
   status = await new Promise((done) => runner.once('exit', (code) => done(code ?? 1)));
+  if (!firstLoadClean && status === 0) status = 1;
   await web.close();
 } finally {
   backend.kill();

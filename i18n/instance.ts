@@ -6,7 +6,7 @@ import { createTranslator, type TranslationValues } from './translator';
 
 export type { TranslationValues };
 
-const translator = createTranslator(resources, DEFAULT_LOCALE);
+let translator = createTranslator(resources, DEFAULT_LOCALE);
 const listeners = new Set<() => void>();
 let language: Locale = DEFAULT_LOCALE;
 let initialised = false;
@@ -58,7 +58,16 @@ export function translatePath(key: string, values?: TranslationValues): string {
 /** Starts the translations once per process; a later call keeps the language already chosen. */
 export function initI18n(code: Locale): I18nInstance {
   if (initialised) return i18n;
-  ensurePluralRules();
+  // Where the engine lacks the plural data it arrives a moment later: texts parsed before then
+  // are parsed again, and every binding re-renders.
+  void ensurePluralRules().then(
+    (installed) => {
+      if (!installed) return;
+      translator = createTranslator(resources, DEFAULT_LOCALE);
+      setLanguage(language);
+    },
+    () => undefined,
+  );
   initialised = true;
   setLanguage(isSupportedLocale(code) ? code : DEFAULT_LOCALE);
   return i18n;

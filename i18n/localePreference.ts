@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import { storage } from '../core/storage';
+import { deviceLanguageCode } from './deviceLanguage';
 import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from './locales';
 
 export const LOCALE_STORAGE_KEY = 'locale';
@@ -9,7 +8,7 @@ export const LOCALE_STORAGE_KEY = 'locale';
 export function deviceLocale(): Locale {
   let code: string | null | undefined;
   try {
-    code = getLocales()[0]?.languageCode;
+    code = deviceLanguageCode();
   } catch {
     code = undefined;
   }

@@ -2,8 +2,10 @@
 import { ensurePluralRules, pluralRulesWork } from './pluralRules';
 
 // Each case loads the polyfill afresh, as a new process would.
-function ensureInFreshProcess() {
-  jest.isolateModules(() => (require('./pluralRules') as typeof import('./pluralRules')).ensurePluralRules());
+async function ensureInFreshProcess() {
+  await jest.isolateModulesAsync(async () => {
+    await (require('./pluralRules') as typeof import('./pluralRules')).ensurePluralRules();
+  });
 }
 
 const NativePluralRules = Intl.PluralRules;
@@ -30,11 +32,11 @@ test('an engine with full data keeps its own rules', () => {
   expect(Intl.PluralRules).toBe(NativePluralRules);
 });
 
-test('an engine without Arabic data gets the polyfill, which tells the Arabic categories apart', () => {
+test('an engine without Arabic data gets the polyfill, which tells the Arabic categories apart', async () => {
   setPluralRules(WithoutArabic);
   expect(pluralRulesWork()).toBe(false);
 
-  ensureInFreshProcess();
+  await ensureInFreshProcess();
 
   expect(Intl.PluralRules).not.toBe(WithoutArabic);
   const arabic = new Intl.PluralRules('ar');
@@ -42,8 +44,8 @@ test('an engine without Arabic data gets the polyfill, which tells the Arabic ca
   expect(new Intl.PluralRules('en').select(1)).toBe('one');
 });
 
-test('an engine without plural rules at all gets the polyfill', () => {
+test('an engine without plural rules at all gets the polyfill', async () => {
   setPluralRules(undefined);
-  ensureInFreshProcess();
+  await ensureInFreshProcess();
   expect(new Intl.PluralRules('ar').select(3)).toBe('few');
 });

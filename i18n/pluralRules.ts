@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 /** True when the engine's plural rules tell the Arabic categories apart (Hermes may lack the data). */
 export function pluralRulesWork(): boolean {
   try {
@@ -20,12 +18,13 @@ export function pluralRulesWork(): boolean {
 
 /**
  * Without working rules every Arabic count would fall into `other`. The polyfill and its en/ar data
- * are loaded only where the engine falls short, so browsers and Node keep their own.
+ * are loaded, in a chunk of their own, only where the engine falls short, so browsers and Node keep
+ * their own and never fetch it. Settles true once a polyfill has been installed.
  */
-export function ensurePluralRules(): void {
-  if (pluralRulesWork()) return;
-  if (typeof Intl.Locale !== 'function') require('@formatjs/intl-locale/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/locale-data/en.js');
-  require('@formatjs/intl-pluralrules/locale-data/ar.js');
+export async function ensurePluralRules(): Promise<boolean> {
+  if (pluralRulesWork()) return false;
+  if (typeof Intl.Locale !== 'function') await import('@formatjs/intl-locale/polyfill-force.js');
+  await import('@formatjs/intl-pluralrules/polyfill-force.js');
+  await Promise.all([import('@formatjs/intl-pluralrules/locale-data/en.js'), import('@formatjs/intl-pluralrules/locale-data/ar.js')]);
+  return true;
 }

@@ -1,1 +1,3 @@
-export { AboutScreen as default } from '../help/AboutScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/AboutScreen'), 'AboutScreen');

@@ -1,1 +1,3 @@
-export { CategoriesScreen as default } from '../browse';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../browse/categories/CategoriesScreen'), 'CategoriesScreen');

@@ -1,1 +1,3 @@
-export { ContactScreen as default } from '../help/ContactScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/ContactScreen'), 'ContactScreen');

@@ -1,1 +1,3 @@
-export { FaqScreen as default } from '../help/FaqScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/FaqScreen'), 'FaqScreen');

@@ -1,1 +1,3 @@
-export { FavoritesScreen as default } from '../browse';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../browse/favorites/FavoritesScreen'), 'FavoritesScreen');

@@ -1,1 +1,3 @@
-export { LegalScreen as default } from '../help/LegalScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/LegalScreen'), 'LegalScreen');

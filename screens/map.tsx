@@ -1,1 +1,3 @@
-export { MapScreen as default } from '../browse';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../browse/map/MapScreen'), 'MapScreen');

@@ -1,1 +1,3 @@
-export { ProhibitedItemsScreen as default } from '../help/ProhibitedItemsScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/ProhibitedItemsScreen'), 'ProhibitedItemsScreen');

@@ -1,1 +1,3 @@
-export { TermsScreen as default } from '../help/TermsScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() => import('../help/TermsScreen'), 'TermsScreen');

@@ -7,12 +7,13 @@ import { join } from 'node:path';
  * Exports the web build into `outDir`, pointed at the back end at `apiUrl`.
  * The settings are inlined at build time and Metro's cache does not key on
  * them, so every export gets a cache of its own: a reused one would keep an
- * earlier build's back-end address.
+ * earlier build's back-end address. With `sourceMaps` the maps are written beside the
+ * chunks, which is how the first-load check tells what each chunk holds.
  */
-export function exportWeb(outDir, apiUrl, extraEnv = {}) {
+export function exportWeb(outDir, apiUrl, extraEnv = {}, { sourceMaps = false } = {}) {
   const cacheRoot = mkdtempSync(join(tmpdir(), 'kalven-export-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
       stdio: ['ignore', 'pipe', 'inherit'],
       encoding: 'utf8',
       env: {

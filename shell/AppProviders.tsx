@@ -3,10 +3,12 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../account';
+import { AuthProvider } from '../account/AuthProvider';
 import { DirectionProvider } from '../i18n';
-import { PushHost } from '../messaging';
-import { SelectSheetHost, ThemeProvider, ToastProvider } from '../ui';
+import { PushHost } from '../messaging/PushHost';
+import { SelectSheetHost } from '../ui/SelectSheetHost';
+import { ThemeProvider } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
 import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';

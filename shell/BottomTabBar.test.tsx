@@ -7,14 +7,14 @@ const mockAuth = { isAuthenticated: true };
 const mockCounts = { chats: undefined as number | undefined, notifications: undefined as number | undefined };
 const mockRefreshCounts = jest.fn();
 
-jest.mock('../account', () => ({ useAuth: () => mockAuth }));
-jest.mock('../messaging', () => ({
+jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../messaging/unreadCounts', () => ({
   useUnreadChatCount: (enabled: boolean) => ({ data: enabled ? mockCounts.chats : undefined }),
   // Signed out, the cache may still hold an old count: the bar must not show it.
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
   useRefreshUnreadCounts: () => mockRefreshCounts,
 }));
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), onForeground: jest.fn(() => () => undefined) }));
+jest.mock('../ui/onForeground', () => ({ ...jest.requireActual('../ui/onForeground'), onForeground: jest.fn(() => () => undefined) }));
 
 const NAMES = ['index', 'messages', 'post', 'notifications', 'profile'];
 

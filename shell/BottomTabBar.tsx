@@ -1,12 +1,16 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../account';
+import { useAuth } from '../account/AuthProvider';
 import { DirectionView } from '../i18n';
-import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
-import { BRAND_COLOR, Pressable, TAB_BAR_HEIGHT, lightColors, onForeground, useInsets } from '../ui';
+import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
+import { Pressable } from '../ui/Pressable';
+import { BRAND_COLOR, lightColors } from '../ui/colors';
+import { useInsets } from '../ui/insets';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
+import { onForeground } from '../ui/onForeground';
 import { badgeLabel, visibleCount } from './badges';
 
 type TabName = 'index' | 'messages' | 'post' | 'notifications' | 'profile';

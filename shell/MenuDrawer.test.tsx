@@ -14,8 +14,8 @@ const mockAuth = {
 };
 const mockCounts = { chats: 0, notifications: 0 };
 
-jest.mock('../account', () => ({ useAuth: () => mockAuth }));
-jest.mock('../messaging', () => ({
+jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../messaging/unreadCounts', () => ({
   useUnreadChatCount: (enabled: boolean) => ({ data: enabled ? mockCounts.chats : undefined }),
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
 }));

@@ -1,12 +1,13 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { useAuth } from '../account';
+import { useAuth } from '../account/AuthProvider';
 import { SocialLinks } from '../help/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
-import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
+import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
 import { BRAND_COLOR, Pressable, Switch, Text, fixedColors, lightColors, useColors, useInsets, useIsDark, useTheme } from '../ui';
 import { badgeLabel, visibleCount } from './badges';
 

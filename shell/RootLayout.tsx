@@ -1,5 +1,5 @@
 // Gesture set-up must run before anything else renders, so it loads first.
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 
 import {
   Poppins_400Regular,
@@ -14,12 +14,12 @@ import { StatusBar } from 'expo-status-bar';
 
 import { initCrashReporting, wrap } from '../core/logging';
 import { SupportPill } from '../help/SupportPill';
-import { KeyboardDoneBar } from '../ui';
+import { KeyboardDoneBar } from '../ui/KeyboardDoneBar';
 import { AppProviders } from './AppProviders';
 import { SplashGate } from './SplashGate';
 import { UpdateGate } from './UpdateGate';
 
-initCrashReporting();
+void initCrashReporting();
 // The native splash stays up through the boot; the splash gate takes it down.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -33,7 +33,7 @@ function Root() {
   // A face that fails to load must never keep the app from starting.
   const fontsSettled = loaded || error != null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppProviders>
         <SplashGate fontsSettled={fontsSettled}>
           <StatusBar style="light" />
@@ -43,7 +43,7 @@ function Root() {
           <KeyboardDoneBar />
         </SplashGate>
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

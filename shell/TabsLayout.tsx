@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
 
-import { TAB_BAR_HEIGHT, TabBarHeightProvider, useInsets } from '../ui';
+import { useInsets } from '../ui/insets';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
+import { TabBarHeightProvider } from '../ui/tabBarHeight';
 import { BottomTabBar } from './BottomTabBar';
 
 export function TabsLayout() {

@@ -14,7 +14,7 @@ jest.mock('./appConfig', () => ({
   useAppConfig: () => ({ data: { update: mockPolicy, campaign: null } }),
 }));
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), APP_VERSION: '1.4.0' }));
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), onForeground: jest.fn(() => () => undefined) }));
+jest.mock('../ui/onForeground', () => ({ ...jest.requireActual('../ui/onForeground'), onForeground: jest.fn(() => () => undefined) }));
 jest.mock('./updatePolicy', () => ({ ...jest.requireActual('./updatePolicy'), openStore: jest.fn(async () => undefined) }));
 
 async function renderGate(client = new QueryClient()) {

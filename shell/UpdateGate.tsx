@@ -4,7 +4,14 @@ import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '../core/config';
 import { useTranslation } from '../i18n';
-import { BRAND_COLOR, Button, Pressable, TAB_BAR_HEIGHT, Text, onForeground, useColors, useInsets } from '../ui';
+import { Button } from '../ui/Button';
+import { Pressable } from '../ui/Pressable';
+import { Text } from '../ui/Text';
+import { BRAND_COLOR } from '../ui/colors';
+import { useInsets } from '../ui/insets';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
+import { onForeground } from '../ui/onForeground';
+import { useColors } from '../ui/theme';
 import { APP_CONFIG_KEY, useAppConfig } from './appConfig';
 import {
   isUpdateDismissed,

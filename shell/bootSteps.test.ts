@@ -24,7 +24,7 @@ jest.mock('../i18n', () => ({
   normaliseNativeDirection: jest.fn(),
 }));
 jest.mock('../core/api', () => ({ setApiLocale: jest.fn() }));
-jest.mock('../ui', () => ({ applyStoredTheme: jest.fn() }));
+jest.mock('../ui/theme', () => ({ applyStoredTheme: jest.fn() }));
 jest.mock('../core/clientInfo', () => ({ initClientInfo: jest.fn() }));
 jest.mock('../core/session', () => ({ loadSession: jest.fn() }));
 
@@ -33,7 +33,7 @@ const modules = {
   storage: jest.requireMock('../core/storage'),
   i18n: jest.requireMock('../i18n'),
   api: jest.requireMock('../core/api'),
-  ui: jest.requireMock('../ui'),
+  ui: jest.requireMock('../ui/theme'),
   clientInfo: jest.requireMock('../core/clientInfo'),
   session: jest.requireMock('../core/session'),
 };

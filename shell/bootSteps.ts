@@ -4,7 +4,7 @@ import { initLogging } from '../core/logging';
 import { loadSession } from '../core/session';
 import { initStorage } from '../core/storage';
 import { DEFAULT_LOCALE, initI18n, normaliseNativeDirection, resolveStartupLocale, type Locale } from '../i18n';
-import { applyStoredTheme } from '../ui';
+import { applyStoredTheme } from '../ui/theme';
 import type { BootStep } from './boot';
 
 /**

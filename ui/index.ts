@@ -34,9 +34,9 @@ export { Switch, type SwitchProps } from './Switch';
 export { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldTextAlign } from './fieldText';
 export { Input, type InputProps } from './Input';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
+export { useKeyboardInsetStyle } from './keyboardInset';
 export {
   KEYBOARD_DONE_BAR_HEIGHT,
-  useKeyboardInsetStyle,
   useKeyboardOverlap,
   useKeyboardVisible,
   useModalKeyboardInset,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Keyboard, type KeyboardEvent } from 'react-native';
-import { useAnimatedKeyboard, useAnimatedStyle } from 'react-native-reanimated';
 
 /** Height of the Done bar that rides on the keyboard; every keyboard inset adds it. */
 export const KEYBOARD_DONE_BAR_HEIGHT = 44;
@@ -46,13 +45,4 @@ export function useKeyboardVisible(): boolean {
     };
   }, []);
   return visible;
-}
-
-/** Bottom inner space that follows the keyboard frame by frame, Done bar included. */
-export function useKeyboardInsetStyle() {
-  const keyboard = useAnimatedKeyboard();
-  return useAnimatedStyle(() => {
-    const height = keyboard.height.value;
-    return { paddingBottom: height > 0 ? height + KEYBOARD_DONE_BAR_HEIGHT : 0 };
-  });
 }

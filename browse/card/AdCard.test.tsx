@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useFocu
 
 const mockAuth = { isAuthenticated: false };
 const mockPrompt = jest.fn();
-jest.mock('../../account', () => ({ useAuth: () => mockAuth, promptSignIn: (reason: string) => mockPrompt(reason) }));
+jest.mock('../../account/AuthProvider', () => ({ useAuth: () => mockAuth, promptSignIn: (reason: string) => mockPrompt(reason) }));
 
 jest.mock('../../core/config', () => ({
   ...jest.requireActual('../../core/config'),

@@ -1,10 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, Text, fixedColors, useColors } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { fixedColors } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 import type { AdSummary } from '../adSummary';
 import { formatDistanceKm } from '../distance';
 import { FavoriteButton } from '../favorites/FavoriteButton';

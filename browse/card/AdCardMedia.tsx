@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useIsRtl, useTranslation } from '../../i18n';
-import { Text, useColors } from '../../ui';
+import { Text } from '../../ui/Text';
+import { useColors } from '../../ui/theme';
 import { MediaArrows } from './MediaArrows';
 import { MediaDots } from './MediaDots';
 import { MediaSlide } from './MediaSlide';

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Text, useColors, type TextVariant } from '../../ui';
+import { Text, type TextVariant } from '../../ui/Text';
+import { useColors } from '../../ui/theme';
 import { adPriceCurrencyId, displayCurrencyName, formatPriceAmount, type AdPriceEntry } from '../prices';
 
 export type AdPriceDisplayProps = {

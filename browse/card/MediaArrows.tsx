@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsRtl } from '../../i18n';
-import { Pressable, fixedColors, withAlpha } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { fixedColors, withAlpha } from '../../ui/colors';
 
 export type MediaArrowsProps = { index: number; count: number; onGo: (index: number) => void; size?: number };
 

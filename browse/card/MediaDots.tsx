@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useIsRtl } from '../../i18n';
-import { fixedColors, withAlpha } from '../../ui';
+import { fixedColors, withAlpha } from '../../ui/colors';
 import { dotsWindow } from './mediaDots';
 
 export type MediaDotsProps = { count: number; index: number; label: string; placement?: 'corner' | 'inline' };

@@ -1,11 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, Text, fixedColors, withAlpha } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { fixedColors, withAlpha } from '../../ui/colors';
 import { isVideoPath } from '../mediaPaths';
 import { loadVideo, type VideoModule } from './optionalNativeModule';
 import { claimPlayback, releasePlayback } from './playback';
@@ -50,7 +52,6 @@ export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop 
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit as ImageContentFit}
-          transition={150}
           cachePolicy="memory-disk"
           onLoad={(event) => onNaturalSize?.(event.source.width, event.source.height)}
         />

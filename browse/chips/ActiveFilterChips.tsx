@@ -1,8 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, Text, useColors, useIsDark } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR } from '../../ui/colors';
+import { useColors, useIsDark } from '../../ui/theme';
 import type { FilterChip } from '../filterChips';
 
 export type ActiveFilterChipsProps = { chips: FilterChip[]; onClearAll: () => void };

@@ -6,11 +6,7 @@ import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { renderWithApp } from '../card/testSetup';
 import { FavoriteButton } from './FavoriteButton';
 
-jest.mock('../../account', () => ({
-  useAuth: () => ({ isAuthenticated: true }),
-  promptSignIn: jest.fn(),
-  showFailureAlert: jest.requireActual('../../account/failureAlert').showFailureAlert,
-}));
+jest.mock('../../account/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }), promptSignIn: jest.fn() }));
 
 let favorited: number[];
 let toggleReply: () => Promise<ApiEnvelope>;

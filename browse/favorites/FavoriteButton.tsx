@@ -1,11 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { promptSignIn, showFailureAlert, useAuth } from '../../account';
+import { promptSignIn, useAuth } from '../../account/AuthProvider';
+import { showFailureAlert } from '../../account/failureAlert';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, fixedColors, useToast } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { useToast } from '../../ui/toast';
 import { useFavoriteAds, useToggleFavorite } from './favorites';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -7,7 +7,7 @@ import { renderWithApp } from '../card/testSetup';
 import { AdList } from './AdList';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useFocusEffect: () => undefined }));
-jest.mock('../../account', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
+jest.mock('../../account/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
 
 const ad = (recordNo: number, title: string): AdSummary => ({
   recordNo,

@@ -12,7 +12,11 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, EmptyState, ErrorState, LoadingState, ScrollToTopButton, Text, useInsets, useScrollToTop } from '../../ui';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR } from '../../ui/colors';
+import { useInsets } from '../../ui/insets';
+import { ScrollToTopButton, useScrollToTop } from '../../ui/scrollToTop';
+import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
 import { useBuyerAdsInfinite } from '../buyerAds';
 import { AdCard } from '../card/AdCard';
 import type { AdFilterParams } from '../filterTypes';

@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Button, Text, fixedColors } from '../../ui';
+import { Button } from '../../ui/Button';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
 
 /** A call to sell among the ads; signed-out users are dealt with on the post tab. */
 export function SellCard() {

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Checkbox, Input, Text, useColors } from '../../ui';
+import { Checkbox } from '../../ui/Checkbox';
+import { Input } from '../../ui/Input';
+import { Text } from '../../ui/Text';
+import { useColors } from '../../ui/theme';
 import { toFieldSpec, type CategoryAttribute } from '../categoryAttributes';
 import type { AttributeFilterValue } from '../filterTypes';
 import {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Text, useColors } from '../../ui';
+import { Text } from '../../ui/Text';
+import { useColors } from '../../ui/theme';
 import { filterBadge } from './attributeFilters';
 import { AttributeFilterControl, type AttributeControlProps } from './AttributeFilterControl';
 

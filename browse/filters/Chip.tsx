@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { Text, useColors } from '../../ui';
+import { Text } from '../../ui/Text';
+import { useColors } from '../../ui/theme';
 
 export type ChipProps = { label: string; selected: boolean; onPress: () => void };
 

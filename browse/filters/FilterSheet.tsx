@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { decimalOnly } from '../../core/normalize';
 import { DirectionView, useTranslation } from '../../i18n';
-import {
-  BRAND_COLOR,
-  Button,
-  Input,
-  KeyboardDoneBar,
-  SelectField,
-  SelectSheetHost,
-  Text,
-  useColors,
-  useInsets,
-} from '../../ui';
+import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
+import { KeyboardDoneBar } from '../../ui/KeyboardDoneBar';
+import { SelectField } from '../../ui/SelectField';
+import { SelectSheetHost } from '../../ui/SelectSheetHost';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR } from '../../ui/colors';
+import { useInsets } from '../../ui/insets';
+import { useColors } from '../../ui/theme';
 import { isRenderableAttribute } from '../categoryAttributes';
 import type { AttributeFilterValue, PriceDraft } from '../filterTypes';
 import { DEFAULT_FILTER_CURRENCY, displayCurrencyName } from '../prices';

@@ -1,10 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MEDIA_BASE_URL } from '../../core/config';
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, Text, useColors } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 import { visibleChildren, type CategoryTreeNode } from '../categoryTree';
 
 export type CategoryStripProps = {

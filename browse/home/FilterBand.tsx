@@ -1,9 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, Text, fixedColors, useColors } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 
 export type FilterBandProps = {
   provinceLabel?: string | null;

@@ -1,9 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsRtl, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Pressable, Text, fixedColors, useInsets } from '../../ui';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
+import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { useInsets } from '../../ui/insets';
 
 export type HomeHeaderProps = {
   query: string;

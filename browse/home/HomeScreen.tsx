@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Alert, BackHandler, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { SelectSheet, useColors } from '../../ui';
+import { SelectSheet } from '../../ui/SelectSheet';
+import { useColors } from '../../ui/theme';
 import { ActiveFilterChips } from '../chips/ActiveFilterChips';
 import { categoryPath, visibleCategories } from '../categoryTree';
 import { AdList } from '../feed/AdList';

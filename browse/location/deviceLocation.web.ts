@@ -1,4 +1,4 @@
-import { showSystemAlert } from '../../ui';
+import { showSystemAlert } from '../../ui/systemAlert';
 import type { TranslationKey } from '../../i18n';
 import { locationFailureAlert } from './locationAlert';
 import { POSITION_TIMEOUT_MS, createDeviceLocation } from './locationCore';

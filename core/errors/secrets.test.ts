@@ -55,8 +55,9 @@ describe('secrets in a failed request', () => {
     }
   });
 
-  test.each(failures)('%s leave no trace in the breadcrumbs', (_name, failure) => {
-    initCrashReporting();
+  test.each(failures)('%s leave no trace in the breadcrumbs', async (_name, failure) => {
+    // The service arrives in a chunk of its own: reports wait for it.
+    await initCrashReporting();
     initLogging();
     (addBreadcrumb as jest.Mock).mockClear();
     describeFailure(failure, 'login', t);

@@ -1,1 +1,3 @@
-export { AuthLayout as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/AuthLayout'), 'AuthLayout');

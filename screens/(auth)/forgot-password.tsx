@@ -1,1 +1,3 @@
-export { ForgotPasswordScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/reset/ForgotPasswordScreen'), 'ForgotPasswordScreen');

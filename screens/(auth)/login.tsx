@@ -1,1 +1,3 @@
-export { LoginScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/LoginScreen'), 'LoginScreen');

@@ -1,1 +1,3 @@
-export { OtpScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/otp/OtpScreen'), 'OtpScreen');

@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/register/RegisterScreen'), 'RegisterScreen');

@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '../../messaging/notifications/NotificationsScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../messaging/notifications/NotificationsScreen'), 'NotificationsScreen');

@@ -1,1 +1,3 @@
-export { PostScreen as default } from '../../posting';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../posting/PostScreen'), 'PostScreen');

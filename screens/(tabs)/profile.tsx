@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '../../ad-page';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../ad-page/ProfileScreen'), 'ProfileScreen');

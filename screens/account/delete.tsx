@@ -1,1 +1,3 @@
-export { DeleteAccountScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/delete/DeleteAccountScreen'), 'DeleteAccountScreen');

@@ -1,1 +1,3 @@
-export { AdEditScreen as default } from '../../posting';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../posting/AdEditScreen'), 'AdEditScreen');

@@ -1,1 +1,3 @@
-export { ChatThreadScreen as default } from '../../messaging';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../messaging/screens'), 'ChatThreadScreen');

@@ -1,1 +1,3 @@
-export { SettingsLayout as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/settings/SettingsLayout'), 'SettingsLayout');

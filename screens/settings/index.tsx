@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../account/settings/SettingsScreen'), 'SettingsScreen');

@@ -1,1 +1,3 @@
-export { UserProfileScreen as default } from '../../ad-page';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../ad-page/otherScreens'), 'UserProfileScreen');

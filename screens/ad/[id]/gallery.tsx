@@ -1,1 +1,3 @@
-export { AdGalleryScreen as default } from '../../../ad-page/AdGalleryScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../../ad-page/AdGalleryScreen'), 'AdGalleryScreen');

@@ -1,1 +1,3 @@
-export { AdDetailScreen as default } from '../../../ad-page/AdDetailScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen(() => import('../../../ad-page/AdDetailScreen'), 'AdDetailScreen');

@@ -1,0 +1,65 @@
+import { poll } from '../expect';
+import { flow } from '../support';
+
+// Every route but home loads its screen on first visit: each one opened cold must fetch its
+// chunk and show a screen (a sign-in form where it needs an account), with no script error.
+const ROUTES = [
+  '/messages',
+  '/post',
+  '/notifications',
+  '/profile',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/otp',
+  '/about',
+  '/contact',
+  '/faq',
+  '/legal',
+  '/terms',
+  '/prohibited-items',
+  '/sitemap',
+  '/categories',
+  '/category/1',
+  '/category/1/ads',
+  '/favorites',
+  '/followers',
+  '/map',
+  '/user/1',
+  '/ad/7',
+  '/ad/7/gallery',
+  '/ad-edit/7',
+  '/chat/1',
+  '/account/delete',
+  '/settings',
+  '/settings/username',
+  '/settings/mobile',
+  '/settings/email',
+  '/settings/password',
+];
+
+// A screen of ours is on the page: its own test id, or a form field or button of one.
+const SCREEN = '[data-testid$="-screen"], [data-testid="signed-out-prompt"], input, [role="button"]:not([data-testid^="tab-"])';
+
+flow('every route opens its screen when visited directly', async ({ page, open }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let home: Set<string> | undefined;
+  for (const route of ['/', ...ROUTES]) {
+    const scripts: string[] = [];
+    const onScript = (request: { resourceType(): string; url(): string }) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    };
+    page.on('request', onScript);
+    await open(route);
+    await poll(
+      async () => (await page.locator(SCREEN).count()) > 0 && !(await page.getByText(/unmatched route/i).count()),
+      async () => `${route}: no screen shown (page says "${(await page.locator('body').innerText()).slice(0, 200)}")`,
+    );
+    page.off('request', onScript);
+    if (errors.length) throw new Error(`${route}: ${errors.join('; ')}`);
+    // The first load holds the home route only: any other screen comes in a chunk of its own.
+    if (!home) home = new Set(scripts);
+    else if (!scripts.some((url) => !home!.has(url))) throw new Error(`${route}: its screen came without a chunk of its own`);
+  }
+});
