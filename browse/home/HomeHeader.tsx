@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsRtl, useTranslation } from '../../i18n';
+import { directionAttribute, useDirection, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Pressable, Text, fixedColors, useInsets } from '../../ui';
 
 export type HomeHeaderProps = {
@@ -18,7 +18,7 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeHeaderProps) {
   const { t } = useTranslation();
   const insets = useInsets();
-  const rtl = useIsRtl();
+  const direction = useDirection();
   const [focused, setFocused] = useState(false);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: BRAND_COLOR }}>
@@ -31,6 +31,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
           </Pressable>
           <TextInput
             testID="home-search"
+            {...directionAttribute(direction)}
             value={query}
             onChangeText={onQueryChange}
             onSubmitEditing={() => onSubmit(query)}
@@ -41,7 +42,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel={t('header.search')}
-            style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+            style={styles.input}
           />
           {query !== '' ? (
             <Pressable
