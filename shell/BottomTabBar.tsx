@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account';
-import { DirectionView } from '../i18n';
+import { DirectionView, useTranslation } from '../i18n';
 import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
-import { BRAND_COLOR, Pressable, TAB_BAR_HEIGHT, lightColors, onForeground, useInsets } from '../ui';
+import { BRAND_COLOR, Pressable, fixedColors, TAB_BAR_HEIGHT, lightColors, onForeground, useInsets } from '../ui';
 import { badgeLabel, visibleCount } from './badges';
+import { TAB_TITLES, type TabName } from './routeTitles';
 
-type TabName = 'index' | 'messages' | 'post' | 'notifications' | 'profile';
 
 const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
   { name: 'index', icon: 'home' },
@@ -22,6 +22,7 @@ const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
 const POST_YELLOW = '#FACC15';
 
 export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
+  const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
   const insets = useInsets();
   const unreadChats = visibleCount(isAuthenticated, useUnreadChatCount(isAuthenticated).data);
@@ -43,14 +44,15 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
             if (!focused && !event.defaultPrevented) navigateToTab(route.key);
           };
           const isPost = tab.name === 'post';
-          const colour = isPost ? (focused ? '#ffffff' : POST_YELLOW) : focused ? BRAND_COLOR : '#ffffff';
+          // On the light selection circle every icon, the plus too, takes the brand colour.
+          const colour = focused ? BRAND_COLOR : isPost ? POST_YELLOW : fixedColors.white;
           return (
             <Pressable
               key={tab.name}
               testID={route ? descriptors[route.key]?.options.tabBarButtonTestID : undefined}
               role="tab"
               aria-selected={focused}
-              accessibilityLabel={tab.name}
+              accessibilityLabel={t(TAB_TITLES[tab.name])}
               onPress={onPress}
               style={styles.tab}
             >

@@ -63,3 +63,4 @@ export { onForeground } from './onForeground';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';
 export { showSystemAlert } from './systemAlert';
+export { HeaderBackButton, useStackScreenOptions } from './stackOptions';

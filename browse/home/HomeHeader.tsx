@@ -60,7 +60,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('components.categories.title')}
+          accessibilityLabel={t('mobile.nav.menu')}
           hitSlop={HIT}
           onPress={onOpenMenu}
           style={styles.menu}

@@ -38,7 +38,7 @@ flow('register a new number through the code screen and land signed in', async (
   await page.getByTestId('register-mobile').fill('0944 777 666');
   await page.getByTestId('register-password').fill('Fresh#pass1');
   await page.getByTestId('register-confirm').fill('Fresh#pass1');
-  await page.getByRole('checkbox', { name: 'You must agree to the Terms of Service and Privacy Policy' }).click();
+  await page.getByRole('checkbox', { name: 'I have read and agreed to the Terms of Service and Privacy Policy' }).click();
   await page.getByTestId('register-submit').click();
 
   await expect(page.getByTestId('otp-contact')).toContainText('+963944777666');

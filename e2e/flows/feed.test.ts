@@ -121,7 +121,7 @@ flow('a signed-in user hearts an ad and finds it under favourites', async ({ pag
   await expect(heart).toHaveAttribute('aria-label', 'Remove from favorites');
   await expect(page.getByText('Added to favorites')).toBeVisible();
   // Through the side menu, as a user goes there.
-  await page.getByRole('button', { name: 'All Categories' }).first().click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByText('Favorites', { exact: true }).first().click();
   await expect(page.getByTestId('favorites-list')).toBeVisible();
   await poll(

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, expectPage, poll } from '../expect';
 import { backend, flow } from '../support';
 
-const openMenu = (page: Page) => page.getByRole('button', { name: 'All Categories' }).first().click();
+const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
 
 async function centreX(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
