@@ -141,6 +141,11 @@ export function LoginForm({ reason, onSignedIn, scrollable = true }: LoginFormPr
           autoCorrect={false}
           autoComplete="password"
           textContentType="password"
+          returnKeyType="go"
+          // Enter (a keyboard's Go key) sends the form, unless it is already on its way.
+          onSubmitEditing={() => {
+            if (!formState.isSubmitting) void submit();
+          }}
           value={field.value}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
