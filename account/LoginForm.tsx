@@ -139,7 +139,7 @@ export function LoginForm({ reason, onSignedIn, scrollable = true }: LoginFormPr
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           // Enter (a keyboard's Go key) sends the form, unless it is already on its way.

@@ -36,7 +36,8 @@ export const lightColors: Palette = {
   'muted-foreground': '#6b7280',
   ink: '#111827',
   subtle: '#8a8a8b',
-  faint: '#b3b3b5',
+  // Dark enough for small print on white (4.5:1).
+  faint: '#737375',
   field: '#1f2937',
   background: '#ffffff',
   card: '#ffffff',

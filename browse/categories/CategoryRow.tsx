@@ -35,6 +35,7 @@ export function CategoryRow({ node }: { node: CategoryTreeNode }) {
     >
       {node.categoryImagePath ? (
         <Image
+          alt=""
           source={{ uri: `${MEDIA_BASE_URL}/${node.categoryImagePath}` }}
           style={{ width: 32, height: 32 }}
           contentFit="contain"
