@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -74,8 +74,19 @@ function CategoryLevels({ categoryId, onChange }: { categoryId: number | null; o
   );
 }
 
+/** A price "From" above its "To" finds nothing: it is reported like an attribute range and not applied. */
+export function priceRangeReversed(price: PriceDraft): boolean {
+  if (price.min.trim() === '' || price.max.trim() === '') return false;
+  const min = Number(price.min);
+  const max = Number(price.max);
+  return Number.isFinite(min) && Number.isFinite(max) && min > max;
+}
+
 function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: PriceDraft) => void }) {
   const { t, locale } = useTranslation();
+  const colors = useColors();
+  const reversed = priceRangeReversed(price);
+  const errorBorder = reversed ? { borderColor: colors.destructive } : null;
   const currencies = useCurrencies(locale);
   const newSyp = t('mobile.currency.newSyp');
   const options = (currencies.data ?? []).map((currency) => ({
@@ -96,6 +107,7 @@ function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: 
             placeholder={t('components.filterAttribute.Min')}
             accessibilityLabel={t('components.filterAttribute.Min')}
             onChangeText={(text) => onChange({ ...price, min: decimalOnly(text) })}
+            style={errorBorder}
           />
         </View>
         <View style={{ flex: 1 }}>
@@ -106,9 +118,15 @@ function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: 
             placeholder={t('components.filterAttribute.Max')}
             accessibilityLabel={t('components.filterAttribute.Max')}
             onChangeText={(text) => onChange({ ...price, max: decimalOnly(text) })}
+            style={errorBorder}
           />
         </View>
       </View>
+      {reversed ? (
+        <Text variant="error" testID="price-range-error">
+          {t('components.filterAttribute.rangeFromGreaterThanTo', { name: t('components.vehicleListingForm.Price') })}
+        </Text>
+      ) : null}
       <SelectField
         placeholder={currencyLabel}
         title={currencyLabel}
@@ -125,10 +143,12 @@ function Attributes({
   categoryId,
   attributes,
   onChange,
+  reportInvalid,
 }: {
   categoryId: number | null;
   attributes: FilterSelection['attributes'];
   onChange: (attributeFk: number, value: AttributeFilterValue | null) => void;
+  reportInvalid: (attributeFk: number) => (invalid: boolean) => void;
 }) {
   const { t, locale } = useTranslation();
   const details = useCategoryDetails(categoryId, locale);
@@ -143,6 +163,7 @@ function Attributes({
           attr={attr}
           value={attributes[String(attr.attributeFk)]}
           onChange={(value) => onChange(attr.attributeFk, value)}
+          onInvalidChange={reportInvalid(attr.attributeFk)}
         />
       ))}
     </View>
@@ -160,7 +181,29 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
 
   // Any change of category, even to the same one, drops the attribute filters of the old one.
   const setCategory = (categoryId: number | null) => setWorking((w) => ({ ...w, categoryId, attributes: {} }));
+  // Ranges that show an error: while any does, Apply applies nothing.
+  const [invalidRanges, setInvalidRanges] = useState<ReadonlySet<number>>(new Set());
+  const reportInvalid = useMemo(() => {
+    const reporters = new Map<number, (invalid: boolean) => void>();
+    return (attributeFk: number) => {
+      let report = reporters.get(attributeFk);
+      if (!report) {
+        report = (invalid: boolean) =>
+          setInvalidRanges((current) => {
+            if (current.has(attributeFk) === invalid) return current;
+            const next = new Set(current);
+            if (invalid) next.add(attributeFk);
+            else next.delete(attributeFk);
+            return next;
+          });
+        reporters.set(attributeFk, report);
+      }
+      return report;
+    };
+  }, []);
+  const blocked = invalidRanges.size > 0 || priceRangeReversed(working.price);
   const apply = () => {
+    if (blocked) return;
     onApply(working);
     onClose();
   };
@@ -208,6 +251,7 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
               onChange={(attributeFk, value) =>
                 setWorking((w) => ({ ...w, attributes: setAttributeFilter(w.attributes, attributeFk, value) }))
               }
+              reportInvalid={reportInvalid}
             />
           </ScrollView>
           <View style={{ paddingHorizontal: 16, paddingTop: 12, marginBottom: (insets.bottom || 12) + 4 }}>
@@ -215,6 +259,7 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
               testID="filter-apply"
               variant="brand"
               title={t('components.search.carSearch.Apply Filters')}
+              disabled={blocked}
               onPress={apply}
             />
           </View>
