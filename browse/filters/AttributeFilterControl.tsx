@@ -23,7 +23,7 @@ export type AttributeControlProps = {
   value: AttributeFilterValue | null | undefined;
   onChange: (value: AttributeFilterValue | null) => void;
   /** Told whether the control shows an error: the sheet does not apply a range while it does. */
-  onInvalidChange?: (invalid: boolean) => void;
+  onInvalidChange?: (attributeFk: number, invalid: boolean) => void;
 };
 
 function numericSpec(attr: CategoryAttribute) {
@@ -74,14 +74,14 @@ export function RangeFilter({ attr, value, onChange, onInvalidChange }: Attribut
   useEffect(() => {
     if (reported.current === invalid) return;
     reported.current = invalid;
-    onInvalidChange?.(invalid);
-  }, [invalid, onInvalidChange]);
+    onInvalidChange?.(attr.attributeFk, invalid);
+  }, [invalid, onInvalidChange, attr.attributeFk]);
   // A collapsed section shows no error and keeps the last valid range.
   useEffect(
     () => () => {
-      if (reported.current) onInvalidChange?.(false);
+      if (reported.current) onInvalidChange?.(attr.attributeFk, false);
     },
-    [onInvalidChange],
+    [onInvalidChange, attr.attributeFk],
   );
 
   // A new value from above (a reset, another category) replaces what is typed, during render.

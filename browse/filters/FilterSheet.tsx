@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -148,7 +148,7 @@ function Attributes({
   categoryId: number | null;
   attributes: FilterSelection['attributes'];
   onChange: (attributeFk: number, value: AttributeFilterValue | null) => void;
-  reportInvalid: (attributeFk: number) => (invalid: boolean) => void;
+  reportInvalid: (attributeFk: number, invalid: boolean) => void;
 }) {
   const { t, locale } = useTranslation();
   const details = useCategoryDetails(categoryId, locale);
@@ -163,7 +163,7 @@ function Attributes({
           attr={attr}
           value={attributes[String(attr.attributeFk)]}
           onChange={(value) => onChange(attr.attributeFk, value)}
-          onInvalidChange={reportInvalid(attr.attributeFk)}
+          onInvalidChange={reportInvalid}
         />
       ))}
     </View>
@@ -183,23 +183,14 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
   const setCategory = (categoryId: number | null) => setWorking((w) => ({ ...w, categoryId, attributes: {} }));
   // Ranges that show an error: while any does, Apply applies nothing.
   const [invalidRanges, setInvalidRanges] = useState<ReadonlySet<number>>(new Set());
-  const reportInvalid = useMemo(() => {
-    const reporters = new Map<number, (invalid: boolean) => void>();
-    return (attributeFk: number) => {
-      let report = reporters.get(attributeFk);
-      if (!report) {
-        report = (invalid: boolean) =>
-          setInvalidRanges((current) => {
-            if (current.has(attributeFk) === invalid) return current;
-            const next = new Set(current);
-            if (invalid) next.add(attributeFk);
-            else next.delete(attributeFk);
-            return next;
-          });
-        reporters.set(attributeFk, report);
-      }
-      return report;
-    };
+  const reportInvalid = useCallback((attributeFk: number, invalid: boolean) => {
+    setInvalidRanges((current) => {
+      if (current.has(attributeFk) === invalid) return current;
+      const next = new Set(current);
+      if (invalid) next.add(attributeFk);
+      else next.delete(attributeFk);
+      return next;
+    });
   }, []);
   const blocked = invalidRanges.size > 0 || priceRangeReversed(working.price);
   const apply = () => {
