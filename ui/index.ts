@@ -58,7 +58,7 @@ export { ToastProvider, TOAST_DURATION_MS, useToast, useToastBottomOffset, type 
 export { useFlash, FLASH_DURATION_MS } from './useFlash';
 export { EmptyState, ErrorState, LoadingState, type ErrorStateProps } from './states';
 export { ScrollToTopButton, useScrollToTop } from './scrollToTop';
-export { FLOATING_GAP, TAB_BAR_HEIGHT } from './layout';
+export { FLOATING_GAP, READABLE_COLUMN, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';

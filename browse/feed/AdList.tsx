@@ -12,7 +12,17 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, EmptyState, ErrorState, LoadingState, ScrollToTopButton, Text, useInsets, useScrollToTop } from '../../ui';
+import {
+  BRAND_COLOR,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  READABLE_COLUMN,
+  ScrollToTopButton,
+  Text,
+  useInsets,
+  useScrollToTop,
+} from '../../ui';
 import { useBuyerAdsInfinite } from '../buyerAds';
 import { AdCard } from '../card/AdCard';
 import type { AdFilterParams } from '../filterTypes';
@@ -143,7 +153,7 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
-        contentContainerStyle={{ paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }}
+        contentContainerStyle={[READABLE_COLUMN, { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }]}
         ref={attachList as never}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
