@@ -34,7 +34,7 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
   const selected = state.routes[state.index]?.name;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <DirectionView style={styles.row}>
+      <DirectionView role="tablist" style={styles.row}>
         {TABS.map((tab) => {
           const route = state.routes.find((candidate) => candidate.name === tab.name);
           const focused = selected === tab.name;

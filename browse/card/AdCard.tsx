@@ -42,8 +42,8 @@ function AdCardView({ product, imageHeight = 220, width, showFavorite = true, sh
   return (
     <Pressable
       testID={`ad-card-${id}`}
+      // Named by what it shows (title, price, seller, place), so speech matches sight.
       accessibilityRole="link"
-      accessibilityLabel={product.title ?? ''}
       onPress={openAd}
       style={[
         styles.card,

@@ -21,7 +21,7 @@ function iconUrl(node: CategoryTreeNode): string | null {
 function Icon({ node, size }: { node: CategoryTreeNode; size: number }) {
   const uri = iconUrl(node);
   // Decorative: the tab around it carries the category's name.
-  return uri ? <Image source={{ uri }} alt="" style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" /> : null;
+  return uri ? <Image source={{ uri }} alt="" accessibilityLabel="" style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" /> : null;
 }
 
 export function CategoryStrip({ categories, selectedPath, onSelect }: CategoryStripProps) {
