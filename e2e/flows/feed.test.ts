@@ -8,7 +8,10 @@ const cardIds = async (page: Page) =>
   (await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))) as string[];
 
 async function titles(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // A card is named by all it shows; its title is the line of its own.
+  return cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[data-testid="card-title"]')?.textContent ?? ''),
+  );
 }
 
 async function scrollFeed(page: Page, times: number) {
