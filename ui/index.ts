@@ -57,7 +57,7 @@ export { DialogBackdrop } from './DialogBackdrop';
 export { ToastProvider, TOAST_DURATION_MS, useToast, useToastBottomOffset, type ToastMessage } from './toast';
 export { useFlash, FLASH_DURATION_MS } from './useFlash';
 export { EmptyState, ErrorState, LoadingState, type ErrorStateProps } from './states';
-export { ScrollToTopButton, useScrollToTop } from './scrollToTop';
+export { SCROLL_TO_TOP_CLEARANCE, ScrollToTopButton, useScrollToTop } from './scrollToTop';
 export { FLOATING_GAP, READABLE_COLUMN, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
 export { useInsets } from './insets';

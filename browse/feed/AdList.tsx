@@ -18,6 +18,7 @@ import {
   ErrorState,
   LoadingState,
   READABLE_COLUMN,
+  SCROLL_TO_TOP_CLEARANCE,
   ScrollToTopButton,
   Text,
   useInsets,
@@ -153,7 +154,11 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
-        contentContainerStyle={[READABLE_COLUMN, { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }]}
+        // The last card can scroll clear of the floating button, so its photo arrow stays reachable.
+        contentContainerStyle={[
+          READABLE_COLUMN,
+          { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 + SCROLL_TO_TOP_CLEARANCE },
+        ]}
         ref={attachList as never}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
