@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { resolveApiError, useErrorText } from '../core/errors';
 import { toE164 } from '../core/normalize';
 import { useTranslation, type TranslationKey } from '../i18n';
-import { Button, Input, KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, PhoneInput, Text, useColors } from '../ui';
+import { Button, Input, KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, PhoneInput, READABLE_COLUMN, Text, useColors } from '../ui';
 import { useAuth } from './AuthProvider';
 import { useGenerateOtp, useLogin } from './authApi';
 import { fetchOtpConfig, type OtpConfig } from './otpConfig';
@@ -139,8 +139,13 @@ export function LoginForm({ reason, onSignedIn, scrollable = true }: LoginFormPr
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
+          returnKeyType="go"
+          // Enter (a keyboard's Go key) sends the form, unless it is already on its way.
+          onSubmitEditing={() => {
+            if (!formState.isSubmitting) void submit();
+          }}
           value={field.value}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
@@ -187,7 +192,7 @@ export function LoginForm({ reason, onSignedIn, scrollable = true }: LoginFormPr
       <KeyboardAwareScrollView
         testID="login-form"
         style={styles.fill}
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[READABLE_COLUMN, styles.scroll]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >

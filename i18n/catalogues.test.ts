@@ -49,9 +49,9 @@ const ARABIC_PLURALS: Record<string, { argument: string; branches: string[] }> =
   'components.otpVerification.attemptsLeft': { argument: 'count', branches: ALL_ARABIC_CATEGORIES },
   'components.profile.userRatings.ratingCount': { argument: 'count', branches: ALL_ARABIC_CATEGORIES },
   'messageArea.attachmentLimit': { argument: 'limit', branches: ALL_ARABIC_CATEGORIES },
-  // No zero branch: a count of 0 reads through `other`.
-  'components.chatSidebar.unreadMessages': { argument: 'count', branches: ['few', 'many', 'one', 'other', 'two'] },
-  'components.search.carSearch.map.adsHere': { argument: 'count', branches: ['few', 'many', 'one', 'other', 'two'] },
+  // A count of 0 takes Arabic's own zero form, not «0 رسالة».
+  'components.chatSidebar.unreadMessages': { argument: 'count', branches: ALL_ARABIC_CATEGORIES },
+  'components.search.carSearch.map.adsHere': { argument: 'count', branches: ALL_ARABIC_CATEGORIES },
   'components.search.carSearch.map.itemsInView': { argument: 'count', branches: ['=0', 'few', 'many', 'one', 'other', 'two'] },
   'mobile.account.delete.adsRemoved': { argument: 'count', branches: ['=0', 'few', 'many', 'one', 'other', 'two'] },
 };

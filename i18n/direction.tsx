@@ -3,6 +3,7 @@ import { LocaleProvider } from 'expo-router/build/LocaleProvider';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { directionAttribute } from './directionAttribute';
 import { directionOf, type LayoutDirection } from './locales';
 import { useLocale } from './useTranslation';
 
@@ -16,7 +17,9 @@ export function DirectionProvider({ children }: { children?: ReactNode }) {
     <DirectionContext.Provider value={direction}>
       {/* The router's headers, back buttons and transitions follow the same direction. */}
       <LocaleProvider direction={direction}>
-        <View style={[styles.fill, { direction }]}>{children}</View>
+        <View {...directionAttribute(direction)} style={[styles.fill, { direction }]}>
+          {children}
+        </View>
       </LocaleProvider>
     </DirectionContext.Provider>
   );
@@ -36,7 +39,7 @@ export function useIsRtl(): boolean {
  */
 export function DirectionView({ style, ...props }: ViewProps & { children?: ReactNode }) {
   const direction = useDirection();
-  return <View {...props} style={[{ direction }, style]} />;
+  return <View {...directionAttribute(direction)} {...props} style={[{ direction }, style]} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

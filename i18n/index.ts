@@ -22,6 +22,7 @@ export {
 export { changeLanguage } from './changeLanguage';
 export { useLocale, useTranslation } from './useTranslation';
 export { DirectionProvider, DirectionView, useDirection, useIsRtl } from './direction';
+export { directionAttribute } from './directionAttribute';
 export { LTR_MIGRATION_MARKER, normaliseNativeDirection, restartToApplyNativeFlag } from './nativeDirection';
 export * from './runtimeKeys';
 

@@ -87,15 +87,20 @@ describe('BottomTabBar presses', () => {
 
   test('a tab the navigator does not have does nothing', async () => {
     const { emitter, navigateToTab } = await renderBar({ names: ['index', 'messages', 'notifications', 'profile'] });
-    await fireEvent.press(screen.getByLabelText('post'));
+    await fireEvent.press(screen.getByLabelText('Post an ad'));
     expect(emitter.emit).not.toHaveBeenCalled();
     expect(navigateToTab).not.toHaveBeenCalled();
   });
 
-  test('tabs are announced by their route name with their selected state', async () => {
+  test('tabs are announced by their labels, never a route name, with their selected state', async () => {
     await renderBar({ index: 1 });
-    expect(screen.getByRole('tab', { name: 'messages', selected: true })).toBeTruthy();
-    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+    expect(screen.getByRole('tab', { name: 'Messages', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: false }).map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Post an ad',
+      'Notifications',
+      'Profile',
+    ]);
   });
 });
 

@@ -4,16 +4,16 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account/AuthProvider';
-import { DirectionView } from '../i18n';
+import { DirectionView, useTranslation } from '../i18n';
 import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
 import { Pressable } from '../ui/Pressable';
-import { BRAND_COLOR, lightColors } from '../ui/colors';
+import { BRAND_COLOR, fixedColors, lightColors } from '../ui/colors';
 import { useInsets } from '../ui/insets';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { onForeground } from '../ui/onForeground';
 import { badgeLabel, visibleCount } from './badges';
+import { TAB_TITLES, type TabName } from './routeTitles';
 
-type TabName = 'index' | 'messages' | 'post' | 'notifications' | 'profile';
 
 const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
   { name: 'index', icon: 'home' },
@@ -26,6 +26,7 @@ const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
 const POST_YELLOW = '#FACC15';
 
 export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
+  const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
   const insets = useInsets();
   const unreadChats = visibleCount(isAuthenticated, useUnreadChatCount(isAuthenticated).data);
@@ -37,7 +38,7 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
   const selected = state.routes[state.index]?.name;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <DirectionView style={styles.row}>
+      <DirectionView role="tablist" style={styles.row}>
         {TABS.map((tab) => {
           const route = state.routes.find((candidate) => candidate.name === tab.name);
           const focused = selected === tab.name;
@@ -47,14 +48,15 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
             if (!focused && !event.defaultPrevented) navigateToTab(route.key);
           };
           const isPost = tab.name === 'post';
-          const colour = isPost ? (focused ? '#ffffff' : POST_YELLOW) : focused ? BRAND_COLOR : '#ffffff';
+          // On the light selection circle every icon, the plus too, takes the brand colour.
+          const colour = focused ? BRAND_COLOR : isPost ? POST_YELLOW : fixedColors.white;
           return (
             <Pressable
               key={tab.name}
               testID={route ? descriptors[route.key]?.options.tabBarButtonTestID : undefined}
               role="tab"
               aria-selected={focused}
-              accessibilityLabel={tab.name}
+              accessibilityLabel={t(TAB_TITLES[tab.name])}
               onPress={onPress}
               style={styles.tab}
             >

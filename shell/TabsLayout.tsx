@@ -3,18 +3,21 @@ import { Tabs } from 'expo-router';
 import { useInsets } from '../ui/insets';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { TabBarHeightProvider } from '../ui/tabBarHeight';
+import { useTranslation } from '../i18n';
 import { BottomTabBar } from './BottomTabBar';
+import { TAB_TITLES } from './routeTitles';
 
 export function TabsLayout() {
   const insets = useInsets();
+  const { t } = useTranslation();
   return (
     <TabBarHeightProvider value={TAB_BAR_HEIGHT + insets.bottom}>
       <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
-        <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-home' }} />
-        <Tabs.Screen name="messages" options={{ tabBarButtonTestID: 'tab-messages' }} />
-        <Tabs.Screen name="post" options={{ tabBarButtonTestID: 'tab-post' }} />
-        <Tabs.Screen name="notifications" options={{ tabBarButtonTestID: 'tab-notifications' }} />
-        <Tabs.Screen name="profile" options={{ tabBarButtonTestID: 'tab-profile' }} />
+        <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-home', title: t(TAB_TITLES.index) }} />
+        <Tabs.Screen name="messages" options={{ tabBarButtonTestID: 'tab-messages', title: t(TAB_TITLES.messages) }} />
+        <Tabs.Screen name="post" options={{ tabBarButtonTestID: 'tab-post', title: t(TAB_TITLES.post) }} />
+        <Tabs.Screen name="notifications" options={{ tabBarButtonTestID: 'tab-notifications', title: t(TAB_TITLES.notifications) }} />
+        <Tabs.Screen name="profile" options={{ tabBarButtonTestID: 'tab-profile', title: t(TAB_TITLES.profile) }} />
       </Tabs>
     </TabBarHeightProvider>
   );

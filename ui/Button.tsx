@@ -30,7 +30,7 @@ type VariantLook = {
   underline?: boolean;
 };
 
-function lookOf(variant: ButtonVariant, colors: Palette): VariantLook {
+function lookOf(variant: ButtonVariant, colors: Palette, dark: boolean): VariantLook {
   switch (variant) {
     case 'default':
       return { background: colors.primary, pressed: { opacity: 0.9 }, label: colors['primary-foreground'], spinner: fixedColors.white };
@@ -56,7 +56,8 @@ function lookOf(variant: ButtonVariant, colors: Palette): VariantLook {
     case 'ghost':
       return { pressed: { backgroundColor: colors.accent }, label: colors.foreground, spinner: BRAND_COLOR };
     case 'link':
-      return { pressed: {}, label: colors['app-primary'], spinner: fixedColors.white, underline: true };
+      // The brand blue is unreadable on the dark background: dark links take a light blue.
+      return { pressed: {}, label: dark ? fixedColors.darkLink : colors['app-primary'], spinner: fixedColors.white, underline: true };
   }
 }
 
@@ -84,7 +85,7 @@ export function Button({
   const colors = useColors();
   const dark = useIsDark();
   const classStyle = useClassStyle(className);
-  const look = lookOf(variant, colors);
+  const look = lookOf(variant, colors, dark);
   const inactive = Boolean(disabled) || loading;
   const childIsLabel = typeof children === 'string' || typeof children === 'number';
   const label = title ?? (childIsLabel ? String(children) : undefined);

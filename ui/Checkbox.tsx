@@ -19,6 +19,8 @@ export function Checkbox({ checked, onChange, hasError = false, accessibilityLab
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build drops the state for a checkbox role; the attribute keeps it spoken.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={HIT}
       onPress={() => onChange(!checked)}

@@ -10,7 +10,7 @@ import {
   type TargetedEvent,
   type TextInputInstance,
 } from 'react-native';
-import { useTranslation } from '../i18n';
+import { directionAttribute, useDirection, useTranslation } from '../i18n';
 import { fixedColors } from './colors';
 import { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldTextAlign } from './fieldText';
 import { useKeyboardAwareFocus, type Measurable } from './KeyboardAwareScrollView';
@@ -61,6 +61,7 @@ export function Input({
   const { t } = useTranslation();
   const colors = useColors();
   const align = useFieldTextAlign(ltr);
+  const direction = useDirection();
   const classStyle = useClassStyle(className);
   const containerStyle = useClassStyle(containerClassName);
   const registerFocus = useKeyboardAwareFocus();
@@ -90,6 +91,8 @@ export function Input({
         <TextInput
           placeholderTextColor={fixedColors.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
+          // Placeholders and typed text start at the reading direction's start edge.
+          {...directionAttribute(ltr ? 'ltr' : direction)}
           {...rest}
           ref={setRefs}
           multiline={multiline}

@@ -24,8 +24,8 @@ export function Switch({ checked, onValueChange, label, hint, disabled, accessib
           disabled={disabled}
           trackColor={{ true: BRAND_COLOR, false: fixedColors.switchTrackOff }}
           thumbColor={fixedColors.white}
-          accessibilityRole="switch"
-          accessibilityState={{ checked, disabled: Boolean(disabled) }}
+          // The platform switch carries its own role and state; given again here, the web
+          // build puts them on an outer box that has no name, so a reader finds two switches.
           accessibilityLabel={accessibilityLabel ?? label}
         />
       </View>

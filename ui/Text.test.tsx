@@ -14,7 +14,9 @@ describe('Text', () => {
     ['body', 14, lightColors.foreground, darkColors.foreground],
     ['title', 18, lightColors.ink, darkColors.foreground],
     ['heading', 22, lightColors.ink, darkColors.foreground],
-    ['subtle', 14, lightColors.subtle, lightColors.subtle],
+    // Small grey print keeps its contrast: each scheme has its own grey.
+    ['subtle', 14, lightColors.subtle, darkColors.subtle],
+    ['faint', 14, lightColors.faint, darkColors.faint],
     ['error', 13, lightColors.destructive, lightColors.destructive],
   ])('%s variant: size %d, light and dark colour', async (variant, fontSize, light, dark) => {
     await renderKit(<Text variant={variant}>Hello</Text>);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '../core/normalize';
 import { useIsRtl } from '../i18n';
 import { darkColors, lightColors } from './colors';
 import { RTL_TEXT_ALIGN } from './rtlTextAlign';
@@ -15,8 +16,7 @@ export type TextProps = NativeTextProps & {
   children?: ReactNode;
 };
 
-export const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-export const POP_DIRECTIONAL_ISOLATE = '\u2069';
+export { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE };
 
 const SIZES: Record<TextVariant, { fontSize: number; fontWeight: TextStyle['fontWeight'] }> = {
   body: { fontSize: 14, fontWeight: '400' },
@@ -37,10 +37,11 @@ export function textColor(variant: TextVariant, dark: boolean): string {
     case 'title':
     case 'heading':
       return dark ? darkColors.foreground : lightColors.ink;
+    // Each scheme has its own grey: one grey cannot be readable on both white and near-black.
     case 'subtle':
-      return lightColors.subtle;
+      return dark ? darkColors.subtle : lightColors.subtle;
     case 'faint':
-      return lightColors.faint;
+      return dark ? darkColors.faint : lightColors.faint;
     case 'error':
       return lightColors.destructive;
   }

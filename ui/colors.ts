@@ -35,8 +35,9 @@ export const lightColors: Palette = {
   foreground: '#1f2937',
   'muted-foreground': '#6b7280',
   ink: '#111827',
-  subtle: '#8a8a8b',
-  faint: '#b3b3b5',
+  subtle: '#6e6e70',
+  // Dark enough for small print on white (4.5:1).
+  faint: '#737375',
   field: '#1f2937',
   background: '#ffffff',
   card: '#ffffff',
@@ -59,8 +60,8 @@ export const darkColors: Palette = {
   foreground: '#f4f4f5',
   'muted-foreground': '#a1a1aa',
   ink: '#f4f4f5',
-  subtle: '#8a8a8b',
-  faint: '#6b6b6e',
+  subtle: '#a1a1a6',
+  faint: '#8e8e93',
   field: '#f4f4f5',
   background: '#0f0f11',
   card: '#1c1c1f',
@@ -94,6 +95,7 @@ export const fixedColors = {
   doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },
   doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
   doneLabel: { light: '#007AFF', dark: '#0A84FF' },
+  darkLink: '#a5b4fc',
 } as const;
 
 /** The brand colour, for spinners and marks that stay brand-blue in both schemes. */

@@ -2,3 +2,9 @@
 export const TAB_BAR_HEIGHT = 68;
 /** Floating elements keep this much space above whatever they sit on. */
 export const FLOATING_GAP = 12;
+
+/**
+ * A column of readable width, centred: forms and the feed on a wide web window. A phone is
+ * narrower than the limit, so it is unchanged there.
+ */
+export const READABLE_COLUMN = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;

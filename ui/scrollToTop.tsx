@@ -43,6 +43,11 @@ export function useScrollToTop({ showBelow = 300 }: { showBelow?: number } = {})
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
+const BUTTON_SIZE = 48;
+const BUTTON_GAP = 16;
+/** Room a list leaves under its last item, so the floating button never covers that item's controls. */
+export const SCROLL_TO_TOP_CLEARANCE = BUTTON_GAP + BUTTON_SIZE;
+
 export function ScrollToTopButton({ visible, onPress, offset = 0 }: { visible: boolean; onPress: () => void; offset?: number }) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -55,10 +60,10 @@ export function ScrollToTopButton({ visible, onPress, offset = 0 }: { visible: b
       onPress={onPress}
       style={({ pressed }) => ({
         position: 'absolute',
-        end: 16,
-        bottom: 16 + offset,
-        width: 48,
-        height: 48,
+        end: BUTTON_GAP,
+        bottom: BUTTON_GAP + offset,
+        width: BUTTON_SIZE,
+        height: BUTTON_SIZE,
         borderRadius: 24,
         alignItems: 'center',
         justifyContent: 'center',

@@ -26,7 +26,7 @@ test.each([
 });
 
 test.each([
-  [25.5, 'Your balance of 25.5 is closed with the account and is not refunded.', 2],
+  [25.5, 'Your balance of \u206625.5\u2069 is closed with the account and is not refunded.', 2],
   [0, 'Your balance is empty, so nothing is lost.', 1],
   [undefined, 'Any remaining balance is closed with the account and is not refunded.', 1],
 ])('balance %p shows its line and %i acknowledgement(s)', async (availableBalance, line, boxes) => {
@@ -40,11 +40,11 @@ test('a positive balance needs both boxes; a demanded password shows the field a
   const state = signInAs({ mobileNumber: '+963933345678', availableBalance: 125.5 });
   answer({ '/api/Auth/DeleteAccount': refused('Password required', 'AUTH_PASSWORD_REQUIRED') });
   await renderScreen(<DeleteAccountScreen />);
-  expect(screen.getByText('This closes +963933345678 and cannot be undone.')).toBeOnTheScreen();
+  expect(screen.getByText('This closes \u2066+963933345678\u2069 and cannot be undone.')).toBeOnTheScreen();
   expect(screen.getByTestId('delete-confirm')).toBeDisabled();
   await tick(ACK);
   expect(screen.getByTestId('delete-confirm')).toBeDisabled();
-  await tick('I understand I am giving up my balance of 125.5.');
+  await tick('I understand I am giving up my balance of \u2066125.5\u2069.');
   await press('delete-confirm');
   expect(sent('/api/Auth/DeleteAccount')[0].body).toEqual({});
   expect(screen.getByTestId('delete-password')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { View, type TextInputInstance } from 'react-native';
 
 import { ApiFailure } from '../../core/apiTypes';
 import { resolveApiError, useErrorText } from '../../core/errors';
+import { ltrRun } from '../../core/normalize';
 import { useTranslation } from '../../i18n';
 import { Button, Card, CardContent, Checkbox, Input, Pressable, Text, useColors } from '../../ui';
 import { useDeleteAccount, type AccountDeletionResult } from '../authApi';
@@ -101,7 +102,7 @@ export function DeleteAccountScreen() {
     <FormScroll testID="delete-account-screen">
       {title}
       <Text variant="heading">{t('mobile.account.delete.heading')}</Text>
-      <Text>{t('mobile.account.delete.intro', { account })}</Text>
+      <Text>{t('mobile.account.delete.intro', { account: ltrRun(account) })}</Text>
       <Card>
         <CardContent style={{ gap: 8 }}>
           <Text variant="title">{t('mobile.account.delete.whatHappens')}</Text>
@@ -110,7 +111,7 @@ export function DeleteAccountScreen() {
           {effect(t('mobile.account.delete.effects.sessions'))}
           {effect(t('mobile.account.delete.effects.chats'))}
           {balance === 'positive'
-            ? effect(t('mobile.account.delete.effects.balanceAmount', { amount }), true)
+            ? effect(t('mobile.account.delete.effects.balanceAmount', { amount: ltrRun(amount) }), true)
             : balance === 'empty'
               ? effect(t('mobile.account.delete.effects.balanceZero'))
               : effect(t('mobile.account.delete.effects.balance'))}
@@ -136,7 +137,7 @@ export function DeleteAccountScreen() {
         <Acknowledgement
           checked={balanceAcknowledged}
           onChange={setBalanceAcknowledged}
-          label={t('mobile.account.delete.acknowledgeBalance', { amount })}
+          label={t('mobile.account.delete.acknowledgeBalance', { amount: ltrRun(amount) })}
         />
       )}
       <ErrorLine text={error} />

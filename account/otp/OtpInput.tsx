@@ -52,10 +52,10 @@ export function OtpInput({ value, onChange, length, autoFocus = true, hasError =
                 borderColor: border,
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: colors.field,
+                backgroundColor: colors.background,
               }}
             >
-              <Text allowFontScaling={false} style={{ fontSize: 22, fontWeight: '600' }}>
+              <Text allowFontScaling={false} style={{ fontSize: 22, fontWeight: '600', color: colors.field }}>
                 {value[i] ?? ''}
               </Text>
             </View>

@@ -33,7 +33,7 @@ import { useCloseAuth } from '../useCloseAuth';
 import { FormScroll, ErrorLine } from '../settings/FormParts';
 import { formatClock } from './clock';
 import { rememberedOtpCodeLength } from './codeLength';
-import { OtpInput } from './OtpInput';
+import { OtpInput, type OtpInputHandle } from './OtpInput';
 import { otpErrorOf } from './replyText';
 import { useOtpConfig } from './useOtpConfig';
 
@@ -69,6 +69,7 @@ export function OtpScreen() {
   const resendChange = useResendContactChangeOtp();
 
   const [code, setCode] = useState('');
+  const codeField = useRef<OtpInputHandle>(null);
   const [error, setError] = useState<string | null>(notice || null);
   const [resentLength, setResentLength] = useState<number | null>(null);
   const [, setTicks] = useState(0);
@@ -152,6 +153,9 @@ export function OtpScreen() {
     } catch (failure) {
       setError(errorText(failure, 'otp:verify'));
       setCode('');
+      // The boxes start again from the first one: give the field its focus back once the
+      // screen has left its busy state.
+      setTimeout(() => codeField.current?.focus(), 0);
     }
   };
 
@@ -200,7 +204,7 @@ export function OtpScreen() {
       <Text ltr style={{ fontWeight: '600' }} testID="otp-contact">
         {contact}
       </Text>
-      <OtpInput value={code} onChange={setCode} length={codeLength} hasError={Boolean(error)} />
+      <OtpInput ref={codeField} value={code} onChange={setCode} length={codeLength} hasError={Boolean(error)} />
       <ErrorLine text={error} center />
       {clockLine ? (
         <Text variant="muted" style={{ textAlign: 'center' }} testID="otp-clock">

@@ -18,7 +18,7 @@ import { ErrorLine, FormScroll } from '../settings/FormParts';
 import { SocialSignIn } from '../social/SocialSignIn';
 import { useCloseAuth } from '../useCloseAuth';
 import { registerSchema, type RegisterForm } from './registerSchema';
-import { TermsSentence } from './TermsSentence';
+import { TermsSentence, termsSentenceText } from './TermsSentence';
 
 const EMPTY: RegisterForm = { mobileNumber: '', password: '', confirmPassword: '', agreedToTerms: false };
 
@@ -118,7 +118,7 @@ export function RegisterScreen() {
                 checked={field.value}
                 onChange={field.onChange}
                 hasError={Boolean(fieldState.error)}
-                accessibilityLabel={t('auth.register.termsError')}
+                accessibilityLabel={termsSentenceText(t('auth.register.termsAgreement'))}
               />
               <TermsSentence sentence={t('auth.register.termsAgreement')} required />
             </View>

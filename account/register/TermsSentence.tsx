@@ -21,6 +21,13 @@ export function splitTermsSentence(sentence: string): SentencePart[] {
   return parts.filter((part) => part.kind !== 'text' || part.text !== '');
 }
 
+/** The sentence as it reads, without its link tags: the consent checkbox's spoken name. */
+export function termsSentenceText(sentence: string): string {
+  return splitTermsSentence(sentence)
+    .map((part) => part.text)
+    .join('');
+}
+
 export function TermsSentence({ sentence, required = true }: { sentence: string; required?: boolean }) {
   const colors = useColors();
   const router = useRouter();

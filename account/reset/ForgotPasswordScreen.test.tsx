@@ -103,11 +103,20 @@ describe('new-password step', () => {
 });
 
 test.each([
-  ['pops back to the login screen with its parameters', [{ name: 'login', params: { reason: 'rate' } }, { name: 'otp' }], 'POP_TO'],
-  ['makes a lone login screen when there is none', [{ name: 'register' }], 'RESET'],
-])('return to login %s', (_case, routes, kind) => {
-  const stack = { getState: () => ({ routes }), dispatch: jest.fn(), reset: jest.fn() };
+  [
+    'pops back to the login screen with its parameters',
+    [{ name: 'login', params: { reason: 'rate' } }, { name: 'otp' }],
+    [{ type: 'POP_TO', payload: { name: 'login', params: { reason: 'rate' } } }],
+  ],
+  // Opened from the profile tab: no login screen beneath, and a partial reset is refused.
+  ['puts the login screen in place of a lone reset screen', [{ name: 'forgot-password' }], [{ type: 'REPLACE', payload: { name: 'login' } }]],
+  [
+    'clears the code step and the reset screen for the login screen',
+    [{ name: 'forgot-password' }, { name: 'otp' }],
+    [{ type: 'POP_TO_TOP' }, { type: 'REPLACE', payload: { name: 'login' } }],
+  ],
+])('return to login %s', (_case, routes, actions) => {
+  const stack = { getState: () => ({ routes }), dispatch: jest.fn() };
   returnToLogin(stack);
-  if (kind === 'POP_TO') expect(stack.dispatch).toHaveBeenCalledWith({ type: 'POP_TO', payload: { name: 'login', params: { reason: 'rate' } } });
-  else expect(stack.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
+  expect(stack.dispatch.mock.calls.map(([action]) => action)).toEqual(actions);
 });

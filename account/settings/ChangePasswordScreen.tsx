@@ -3,7 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 
-import { useErrorText } from '../../core/errors';
+import { resolveApiError, useErrorText } from '../../core/errors';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Input, showSystemAlert } from '../../ui';
 import { useUpdatePassword } from '../changes/accountChanges';
@@ -26,7 +26,7 @@ export function ChangePasswordScreen() {
   const update = useUpdatePassword();
   const [error, setError] = useState<string | null>(null);
   const schema = useMemo(() => passwordSchema(t), [t]);
-  const { control, handleSubmit, reset } = useForm<PasswordForm>({ resolver: zodResolver(schema), defaultValues: EMPTY });
+  const { control, handleSubmit, reset, setError: setFieldError } = useForm<PasswordForm>({ resolver: zodResolver(schema), defaultValues: EMPTY });
 
   const onSave = handleSubmit(async ({ currentPassword, newPassword }) => {
     setError(null);
@@ -36,7 +36,10 @@ export function ChangePasswordScreen() {
       showSystemAlert(t('Password_successfully_updated'));
       router.back();
     } catch (failure) {
-      setError(errorText(failure, 'settings:password'));
+      const text = errorText(failure, 'settings:password');
+      // A refused current password belongs under that field, where the user will retype it.
+      if (resolveApiError(failure)?.code === 'AUTH_INVALID_CREDENTIALS') setFieldError('currentPassword', { message: text });
+      else setError(text);
     }
   });
 

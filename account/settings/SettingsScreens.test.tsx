@@ -6,6 +6,7 @@ import { readOtpRequest } from '../otpState';
 import type { UserProfile } from '../types';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 import { ChangeMobileScreen } from './ChangeMobileScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ChangeUserNameScreen } from './ChangeUserNameScreen';
 import { settingsRows } from './SettingsScreen';
 
@@ -51,6 +52,25 @@ describe('user name', () => {
     await typeInto('New User Name', '+963944777666');
     expect(screen.getByLabelText('New User Name')).toHaveProp('value', '963944777666');
     expect(sent('/api/User/UpdateUserName')).toHaveLength(0);
+  });
+});
+
+describe('password', () => {
+  test.each([
+    ['a refused current password is said under that field', refused('Invalid credentials.', 'AUTH_INVALID_CREDENTIALS'), false],
+    ['any other failure stays in the line above Save', refused('Boom', 'INTERNAL_ERROR', 500), true],
+  ])('%s', async (_case, reply, inLine) => {
+    signInAs({ hasPassword: true });
+    answer({ '/api/User/UpdatePassword': reply });
+    await renderScreen(<ChangePasswordScreen />);
+    await typeInto('Current Password', 'wrong-one');
+    await typeInto('New Password', 'Fresh#pass1');
+    await typeInto('Confirm New Password', 'Fresh#pass1');
+    await press('settings-save');
+    expect(sent('/api/User/UpdatePassword')).toHaveLength(1);
+    expect(screen.queryByTestId('form-error') !== null).toBe(inLine);
+    if (!inLine) expect(screen.getByText('Invalid email/phone or password.')).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
 

@@ -45,8 +45,8 @@ function AdCardView({ product, imageHeight = 220, width, showFavorite = true, sh
   return (
     <Pressable
       testID={`ad-card-${id}`}
+      // Named by what it shows (title, price, seller, place), so speech matches sight.
       accessibilityRole="link"
-      accessibilityLabel={product.title ?? ''}
       onPress={openAd}
       style={[
         styles.card,
@@ -61,7 +61,7 @@ function AdCardView({ product, imageHeight = 220, width, showFavorite = true, sh
         {showFavorite && typeof id === 'number' ? <FavoriteButton adId={id} /> : null}
       </View>
       <View style={[styles.body, width !== undefined ? { flex: 1 } : null]}>
-        <Text variant="title" numberOfLines={2}>
+        <Text variant="title" numberOfLines={2} testID="card-title">
           {product.title ?? ''}
         </Text>
         <View style={styles.row}>

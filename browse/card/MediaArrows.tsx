@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsRtl } from '../../i18n';
+import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { fixedColors, withAlpha } from '../../ui/colors';
 
@@ -12,6 +12,7 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 /** Arrows over a strip. In right-to-left layout the pages run leftwards, so the left arrow goes forward. */
 export function MediaArrows({ index, count, onGo, size = 32 }: MediaArrowsProps) {
   const rtl = useIsRtl();
+  const { t } = useTranslation();
   if (count < 2) return null;
   const back = index > 0 ? index - 1 : null;
   const forward = index < count - 1 ? index + 1 : null;
@@ -22,6 +23,7 @@ export function MediaArrows({ index, count, onGo, size = 32 }: MediaArrowsProps)
       <Pressable
         testID={`media-arrow-${side}`}
         accessibilityRole="button"
+        accessibilityLabel={t(target > index ? 'mobile.ad.nextPhoto' : 'mobile.ad.previousPhoto')}
         hitSlop={HIT}
         onPress={() => onGo(target)}
         style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}

@@ -33,11 +33,19 @@ export function MediaDots({ count, index, label, placement = 'corner' }: MediaDo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A dark pill under the dots keeps them visible on white pictures and on the card's own margin.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: withAlpha(fixedColors.black, 0.45),
+  },
   corner: { position: 'absolute', bottom: 8 },
   inline: { alignSelf: 'center' },
   cell: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  on: { backgroundColor: fixedColors.white, borderWidth: 1, borderColor: withAlpha('#000000', 0.35) },
-  off: { backgroundColor: withAlpha('#ffffff', 0.5) },
+  on: { backgroundColor: fixedColors.white, borderWidth: 1, borderColor: withAlpha(fixedColors.black, 0.35) },
+  off: { backgroundColor: withAlpha(fixedColors.white, 0.6) },
 });

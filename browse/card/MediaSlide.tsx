@@ -42,14 +42,17 @@ export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop 
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={32}
+            accessibilityLabel=""
             priority="low"
             cachePolicy="memory-disk"
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           />
         ) : null}
+        {/* Decorative inside the card, which names the ad; the dots say which photo this is. */}
         <Image
           source={{ uri }}
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit={contentFit as ImageContentFit}
           cachePolicy="memory-disk"

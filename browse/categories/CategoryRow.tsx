@@ -19,8 +19,8 @@ export function CategoryRow({ node }: { node: CategoryTreeNode }) {
   const count = node.adCount ?? 0;
   return (
     <Pressable
+      // Named by what it shows (the name and its count), so speech matches sight.
       accessibilityRole="link"
-      accessibilityLabel={node.categoryName}
       onPress={() => router.push(categoryHref(node))}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -35,6 +35,8 @@ export function CategoryRow({ node }: { node: CategoryTreeNode }) {
     >
       {node.categoryImagePath ? (
         <Image
+          alt=""
+          accessibilityLabel=""
           source={{ uri: `${MEDIA_BASE_URL}/${node.categoryImagePath}` }}
           style={{ width: 32, height: 32 }}
           contentFit="contain"

@@ -15,7 +15,8 @@ import { useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';
 import { BRAND_COLOR } from '../../ui/colors';
 import { useInsets } from '../../ui/insets';
-import { ScrollToTopButton, useScrollToTop } from '../../ui/scrollToTop';
+import { READABLE_COLUMN } from '../../ui/layout';
+import { SCROLL_TO_TOP_CLEARANCE, ScrollToTopButton, useScrollToTop } from '../../ui/scrollToTop';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
 import { useBuyerAdsInfinite } from '../buyerAds';
 import { AdCard } from '../card/AdCard';
@@ -147,7 +148,11 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
-        contentContainerStyle={{ paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }}
+        // The last card can scroll clear of the floating button, so its photo arrow stays reachable.
+        contentContainerStyle={[
+          READABLE_COLUMN,
+          { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 + SCROLL_TO_TOP_CLEARANCE },
+        ]}
         ref={attachList as never}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -25,6 +25,8 @@ export type AttributeControlProps = {
   attr: CategoryAttribute;
   value: AttributeFilterValue | null | undefined;
   onChange: (value: AttributeFilterValue | null) => void;
+  /** Told whether the control shows an error: the sheet does not apply a range while it does. */
+  onInvalidChange?: (attributeFk: number, invalid: boolean) => void;
 };
 
 function numericSpec(attr: CategoryAttribute) {
@@ -61,7 +63,7 @@ export function OptionsFilter({ attr, value, onChange }: AttributeControlProps) 
   );
 }
 
-export function RangeFilter({ attr, value, onChange }: AttributeControlProps) {
+export function RangeFilter({ attr, value, onChange, onInvalidChange }: AttributeControlProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const spec = numericSpec(attr);
@@ -69,6 +71,21 @@ export function RangeFilter({ attr, value, onChange }: AttributeControlProps) {
   const [from, setFrom] = useState(current.from);
   const [to, setTo] = useState(current.to);
   const [error, setError] = useState<string | null>(null);
+  const invalid = error !== null;
+
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current === invalid) return;
+    reported.current = invalid;
+    onInvalidChange?.(attr.attributeFk, invalid);
+  }, [invalid, onInvalidChange, attr.attributeFk]);
+  // A collapsed section shows no error and keeps the last valid range.
+  useEffect(
+    () => () => {
+      if (reported.current) onInvalidChange?.(attr.attributeFk, false);
+    },
+    [onInvalidChange, attr.attributeFk],
+  );
 
   // A new value from above (a reset, another category) replaces what is typed, during render.
   const [seen, setSeen] = useState(current);

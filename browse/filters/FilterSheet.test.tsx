@@ -139,15 +139,32 @@ describe('FilterSheet', () => {
       ['0', '0', "Only one of 'From' or 'To' Year can be zero", { from: '', to: '2024' }],
       ['2010', '2000', "'From' Year cannot be greater than 'To' Year", { from: '2010', to: '2024' }],
       ['2030', '', 'Year must be between 1980 and 2026', { from: '', to: '2024' }],
-    ])('from %j to %j shows the error and keeps the last valid range', async (from, to, message, kept) => {
-      const { onApply } = await open();
+    ])('from %j to %j shows the error, and Apply applies nothing until it is mended', async (from, to, message, kept) => {
+      const { onApply, onClose } = await open();
       await expand('Year');
       await fireEvent.changeText(screen.getByLabelText('Year To'), '2024');
       await fireEvent.changeText(screen.getByLabelText('Year From'), from);
       await fireEvent.changeText(screen.getByLabelText('Year To'), to);
       expect(screen.getByText(message)).toBeTruthy();
       await fireEvent.press(screen.getByText('Apply Filters'));
+      expect(onApply).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      // Collapsed, the range shows no error and keeps its last valid value, which applies.
+      await expand('Year');
+      await fireEvent.press(screen.getByText('Apply Filters'));
       expect(applied(onApply).attributes['3']?.value).toEqual(kept);
+    });
+
+    test('a price From above its To is reported and not applied', async () => {
+      const { onApply } = await open();
+      await fireEvent.changeText(screen.getByLabelText('Min'), '900');
+      await fireEvent.changeText(screen.getByLabelText('Max'), '50');
+      expect(screen.getByText("'From' Price cannot be greater than 'To' Price")).toBeTruthy();
+      await fireEvent.press(screen.getByText('Apply Filters'));
+      expect(onApply).not.toHaveBeenCalled();
+      await fireEvent.changeText(screen.getByLabelText('Max'), '5000');
+      await fireEvent.press(screen.getByText('Apply Filters'));
+      expect(applied(onApply).price).toEqual({ min: '900', max: '5000', currency: '1' });
     });
 
     test('a valid pair is handed up and emptying both removes the filter', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -72,8 +72,19 @@ function CategoryLevels({ categoryId, onChange }: { categoryId: number | null; o
   );
 }
 
+/** A price "From" above its "To" finds nothing: it is reported like an attribute range and not applied. */
+export function priceRangeReversed(price: PriceDraft): boolean {
+  if (price.min.trim() === '' || price.max.trim() === '') return false;
+  const min = Number(price.min);
+  const max = Number(price.max);
+  return Number.isFinite(min) && Number.isFinite(max) && min > max;
+}
+
 function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: PriceDraft) => void }) {
   const { t, locale } = useTranslation();
+  const colors = useColors();
+  const reversed = priceRangeReversed(price);
+  const errorBorder = reversed ? { borderColor: colors.destructive } : null;
   const currencies = useCurrencies(locale);
   const newSyp = t('mobile.currency.newSyp');
   const options = (currencies.data ?? []).map((currency) => ({
@@ -94,6 +105,7 @@ function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: 
             placeholder={t('components.filterAttribute.Min')}
             accessibilityLabel={t('components.filterAttribute.Min')}
             onChangeText={(text) => onChange({ ...price, min: decimalOnly(text) })}
+            style={errorBorder}
           />
         </View>
         <View style={{ flex: 1 }}>
@@ -104,9 +116,15 @@ function PriceBlock({ price, onChange }: { price: PriceDraft; onChange: (price: 
             placeholder={t('components.filterAttribute.Max')}
             accessibilityLabel={t('components.filterAttribute.Max')}
             onChangeText={(text) => onChange({ ...price, max: decimalOnly(text) })}
+            style={errorBorder}
           />
         </View>
       </View>
+      {reversed ? (
+        <Text variant="error" testID="price-range-error">
+          {t('components.filterAttribute.rangeFromGreaterThanTo', { name: t('components.vehicleListingForm.Price') })}
+        </Text>
+      ) : null}
       <SelectField
         placeholder={currencyLabel}
         title={currencyLabel}
@@ -123,10 +141,12 @@ function Attributes({
   categoryId,
   attributes,
   onChange,
+  reportInvalid,
 }: {
   categoryId: number | null;
   attributes: FilterSelection['attributes'];
   onChange: (attributeFk: number, value: AttributeFilterValue | null) => void;
+  reportInvalid: (attributeFk: number, invalid: boolean) => void;
 }) {
   const { t, locale } = useTranslation();
   const details = useCategoryDetails(categoryId, locale);
@@ -141,6 +161,7 @@ function Attributes({
           attr={attr}
           value={attributes[String(attr.attributeFk)]}
           onChange={(value) => onChange(attr.attributeFk, value)}
+          onInvalidChange={reportInvalid}
         />
       ))}
     </View>
@@ -158,7 +179,20 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
 
   // Any change of category, even to the same one, drops the attribute filters of the old one.
   const setCategory = (categoryId: number | null) => setWorking((w) => ({ ...w, categoryId, attributes: {} }));
+  // Ranges that show an error: while any does, Apply applies nothing.
+  const [invalidRanges, setInvalidRanges] = useState<ReadonlySet<number>>(new Set());
+  const reportInvalid = useCallback((attributeFk: number, invalid: boolean) => {
+    setInvalidRanges((current) => {
+      if (current.has(attributeFk) === invalid) return current;
+      const next = new Set(current);
+      if (invalid) next.add(attributeFk);
+      else next.delete(attributeFk);
+      return next;
+    });
+  }, []);
+  const blocked = invalidRanges.size > 0 || priceRangeReversed(working.price);
   const apply = () => {
+    if (blocked) return;
     onApply(working);
     onClose();
   };
@@ -206,6 +240,7 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
               onChange={(attributeFk, value) =>
                 setWorking((w) => ({ ...w, attributes: setAttributeFilter(w.attributes, attributeFk, value) }))
               }
+              reportInvalid={reportInvalid}
             />
           </ScrollView>
           <View style={{ paddingHorizontal: 16, paddingTop: 12, marginBottom: (insets.bottom || 12) + 4 }}>
@@ -213,6 +248,7 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
               testID="filter-apply"
               variant="brand"
               title={t('components.search.carSearch.Apply Filters')}
+              disabled={blocked}
               onPress={apply}
             />
           </View>

@@ -23,7 +23,8 @@ function iconUrl(node: CategoryTreeNode): string | null {
 
 function Icon({ node, size }: { node: CategoryTreeNode; size: number }) {
   const uri = iconUrl(node);
-  return uri ? <Image source={{ uri }} style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" /> : null;
+  // Decorative: the tab around it carries the category's name.
+  return uri ? <Image source={{ uri }} alt="" accessibilityLabel="" style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" /> : null;
 }
 
 export function CategoryStrip({ categories, selectedPath, onSelect }: CategoryStripProps) {
@@ -42,7 +43,7 @@ export function CategoryStrip({ categories, selectedPath, onSelect }: CategorySt
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist">
         <Pressable
           accessibilityRole="tab"
           accessibilityLabel={t('components.categories.allCategories')}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsRtl, useTranslation } from '../../i18n';
+import { directionAttribute, useDirection, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { BRAND_COLOR, fixedColors } from '../../ui/colors';
@@ -21,7 +21,7 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeHeaderProps) {
   const { t } = useTranslation();
   const insets = useInsets();
-  const rtl = useIsRtl();
+  const direction = useDirection();
   const [focused, setFocused] = useState(false);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: BRAND_COLOR }}>
@@ -34,6 +34,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
           </Pressable>
           <TextInput
             testID="home-search"
+            {...directionAttribute(direction)}
             value={query}
             onChangeText={onQueryChange}
             onSubmitEditing={() => onSubmit(query)}
@@ -44,7 +45,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel={t('header.search')}
-            style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+            style={styles.input}
           />
           {query !== '' ? (
             <Pressable
@@ -62,7 +63,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('components.categories.title')}
+          accessibilityLabel={t('mobile.nav.menu')}
           hitSlop={HIT}
           onPress={onOpenMenu}
           style={styles.menu}

@@ -46,6 +46,8 @@ function SettlingMarker({
       accessibilityLabel={marker.accessibilityLabel}
       coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
       anchor={marker.kind === 'cluster' ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 }}
+      // Bigger clusters draw above smaller ones, so an overlapping "4" never hides a "58".
+      zIndex={marker.kind === 'cluster' ? 1000 + marker.count : 0}
       tracksViewChanges={tracking}
       onPress={onPress}
     >
@@ -54,7 +56,7 @@ function SettlingMarker({
         style={
           size !== null
             ? { width: size, height: size, alignItems: 'center', justifyContent: 'center' }
-            : { width: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }
+            : { minWidth: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }
         }
       >
         {children}

@@ -50,7 +50,7 @@ function markerElement(marker: MapMarker): HTMLElement {
   }
   const fill = marker.seen ? MARKER_COLORS.seen : MARKER_COLORS.accent;
   Object.assign(box.style, {
-    width: `${PIN_WIDTH}px`,
+    width: `${pinWidth(marker.label)}px`,
     height: `${PIN_HEIGHT}px`,
     display: 'flex',
     flexDirection: 'column',
@@ -67,7 +67,7 @@ function markerElement(marker: MapMarker): HTMLElement {
     padding: '3px 8px',
     marginBottom: '4px',
     whiteSpace: 'nowrap',
-    font: '600 11px sans-serif',
+    font: PIN_FONT,
     position: 'relative',
     zIndex: '1',
   });
@@ -86,15 +86,32 @@ function markerElement(marker: MapMarker): HTMLElement {
   return box;
 }
 
+const PIN_FONT = '600 11px sans-serif';
+// Side padding, border and a little air around the label's text.
+const PIN_CHROME = 2 * 8 + 2 + 4;
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** A pin as wide as its label needs, never narrower than the standard pin, so no price is cut. */
+function pinWidth(text: string): number {
+  if (measure === undefined) measure = document.createElement('canvas').getContext('2d');
+  if (!measure) return PIN_WIDTH;
+  measure.font = PIN_FONT;
+  return Math.max(PIN_WIDTH, Math.ceil(measure.measureText(text).width) + PIN_CHROME);
+}
+
 function iconFor(L: typeof Leaflet, marker: MapMarker): Leaflet.DivIcon {
   const size = marker.kind === 'cluster' ? clusterHaloSize(marker.count) : null;
+  const width = marker.kind === 'pin' ? pinWidth(marker.label) : PIN_WIDTH;
   return L.divIcon({
     className: '',
     html: markerElement(marker),
-    iconSize: size !== null ? [size, size] : [PIN_WIDTH, PIN_HEIGHT],
-    iconAnchor: size !== null ? [size / 2, size / 2] : [PIN_WIDTH / 2, PIN_HEIGHT],
+    iconSize: size !== null ? [size, size] : [width, PIN_HEIGHT],
+    iconAnchor: size !== null ? [size / 2, size / 2] : [width / 2, PIN_HEIGHT],
   });
 }
+
+/** Bigger clusters draw above smaller ones, so an overlapping "4" never hides a "58". */
+const zIndexOf = (marker: MapMarker) => (marker.kind === 'cluster' ? 1000 + marker.count : 0);
 
 function label(element: HTMLElement | undefined, marker: MapMarker): void {
   if (!element) return;
@@ -208,7 +225,11 @@ export function AdMapView({
     for (const model of markers) {
       const entry = known.get(model.key);
       if (!entry) {
-        const leaflet = L.marker([model.latitude, model.longitude], { icon: iconFor(L, model), keyboard: true });
+        const leaflet = L.marker([model.latitude, model.longitude], {
+          icon: iconFor(L, model),
+          keyboard: true,
+          zIndexOffset: zIndexOf(model),
+        });
         const created: Entry = { leaflet, model };
         leaflet.on('click', () => handlers.current.onMarkerPress(created.model));
         leaflet.addTo(leafletMap);
@@ -216,7 +237,10 @@ export function AdMapView({
         known.set(model.key, created);
         continue;
       }
-      if (entry.model.signature !== model.signature) entry.leaflet.setIcon(iconFor(L, model));
+      if (entry.model.signature !== model.signature) {
+        entry.leaflet.setIcon(iconFor(L, model));
+        entry.leaflet.setZIndexOffset(zIndexOf(model));
+      }
       entry.leaflet.setLatLng([model.latitude, model.longitude]);
       entry.model = model;
       label(entry.leaflet.getElement(), model);

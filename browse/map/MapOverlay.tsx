@@ -21,6 +21,12 @@ export type MapOverlayProps = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** Brand blue on the light controls; on the dark ones it would vanish, so they take the foreground. */
+function useControlIconColor(): string {
+  const colors = useColors();
+  return useIsDark() ? colors.foreground : BRAND_COLOR;
+}
+
 function useControlStyle() {
   const colors = useColors();
   const dark = useIsDark();
@@ -32,6 +38,7 @@ function useControlStyle() {
 
 function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
   const style = useControlStyle();
+  const iconColor = useControlIconColor();
   return (
     <Pressable
       testID={testID}
@@ -40,7 +47,7 @@ function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label
       onPress={onPress}
       style={({ pressed }) => style(pressed)}
     >
-      <Ionicons name={icon} size={20} color={BRAND_COLOR} />
+      <Ionicons name={icon} size={20} color={iconColor} />
     </Pressable>
   );
 }
@@ -65,6 +72,7 @@ export function MapOverlay({
   const dark = useIsDark();
   const insets = useInsets();
   const controlStyle = useControlStyle();
+  const iconColor = useControlIconColor();
   const pill = [styles.pill, { backgroundColor: dark ? colors.card : withAlpha('#ffffff', 0.95) }];
 
   return (
@@ -77,7 +85,7 @@ export function MapOverlay({
           onPress={onOpenFilters}
           style={({ pressed }) => controlStyle(pressed)}
         >
-          <Ionicons name="options-outline" size={20} color={BRAND_COLOR} />
+          <Ionicons name="options-outline" size={20} color={iconColor} />
           {activeFilterCount > 0 ? (
             <View testID="map-filter-badge" style={[styles.badge, { backgroundColor: colors['app-primary'] }]}>
               <Text ltr style={styles.badgeText}>
@@ -91,7 +99,7 @@ export function MapOverlay({
         </View>
         {searching ? (
           <View style={[pill, styles.searching]} testID="map-searching">
-            <ActivityIndicator size="small" color={BRAND_COLOR} />
+            <ActivityIndicator size="small" color={iconColor} />
             <Text variant="subtle" style={{ fontSize: 12 }}>
               {t('applyingFilters')}
             </Text>

@@ -42,7 +42,7 @@ export function ClusterBubble({ count }: { count: number }) {
 export function AdPin({ label, seen }: { label: string; seen: boolean }) {
   const fill = seen ? MARKER_COLORS.seen : MARKER_COLORS.accent;
   return (
-    <View style={{ width: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }}>
+    <View style={{ minWidth: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }}>
       <View
         style={{
           backgroundColor: fill,
@@ -52,7 +52,6 @@ export function AdPin({ label, seen }: { label: string; seen: boolean }) {
           paddingHorizontal: 8,
           paddingVertical: 4,
           marginBottom: 4,
-          maxWidth: PIN_WIDTH,
         }}
       >
         <Text

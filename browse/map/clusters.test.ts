@@ -116,8 +116,9 @@ test.each([
 });
 
 test.each([
-  ['12345678901234', '12345678901234'],
-  ['123456789012345', '1234567890123…'],
+  ['748,000 New SYP', '748,000 New SYP'],
+  ['123456789012345678901234', '123456789012345678901234'],
+  ['1234567890123456789012345', '12345678901234567890123…'],
 ])('pin label %p is drawn as %p', (label, drawn) => {
   expect(truncatePinLabel(label)).toBe(drawn);
 });
@@ -132,15 +133,22 @@ describe('marker models', () => {
     const markers = markerModels(features, index, new Set([2]), texts);
     const byKey = Object.fromEntries(markers.map((m) => [m.key, m]));
     const pin = byKey['ad-2'];
-    expect(pin).toMatchObject({ kind: 'pin', label: 'No Price', seen: true, accessibilityLabel: 'Already viewed' });
+    expect(pin).toMatchObject({ kind: 'pin', label: 'No Price', seen: true, accessibilityLabel: 'No Price — Already viewed' });
     expect(pin.signature).toBe('ad:No Price:seen');
     const cluster = markers.find((m) => m.kind === 'cluster');
     expect(cluster).toMatchObject({ count: 2, accessibilityLabel: '2 ads here', signature: 'cluster:2' });
   });
 
-  test('an unseen pin is named by its title and shows its price', () => {
+  test('a cluster whose count phrase has no digits (the Arabic dual) still starts with the number it shows', () => {
+    const index = buildAdIndex([ad(1, 33.5, 36.3), ad(3, 33.5001, 36.3001)]);
+    const dual = { ...texts, adsHere: (n: number) => (n === 2 ? 'إعلانان هنا' : `${n} إعلانات هنا`) };
+    const markers = markerModels(markerFeatures(index, regionAt(33.5, 36.3, 6), 256).features, index, new Set(), dual);
+    expect(markers.find((m) => m.kind === 'cluster')?.accessibilityLabel).toBe('2 — إعلانان هنا');
+  });
+
+  test('an unseen pin is named by the price it shows, then its title', () => {
     const index = buildAdIndex([ad(7, 33.5, 36.3, { price: 2500 })]);
     const [marker] = markerModels(markerFeatures(index, regionAt(33.5, 36.3, 10), 256).features, index, new Set(), texts);
-    expect(marker).toMatchObject({ key: 'ad-7', label: '2,500', seen: false, accessibilityLabel: 'Ad 7', signature: 'ad:2,500:new' });
+    expect(marker).toMatchObject({ key: 'ad-7', label: '2,500', seen: false, accessibilityLabel: '2,500 — Ad 7', signature: 'ad:2,500:new' });
   });
 });

@@ -11,7 +11,9 @@ export const MAX_CLUSTER_ZOOM = 20;
 export const MIN_CLUSTER_POINTS = 2;
 export const MAX_MARKERS = 200;
 export const MARKER_MARGIN = 0.25;
-export const PIN_LABEL_LIMIT = 14;
+// A price with its currency ("748,000 New SYP") is shown whole: the pin grows to its text.
+// Only a label past this length is shortened.
+export const PIN_LABEL_LIMIT = 24;
 
 type PointProps = { recordNo: number };
 export type AdFeature = Supercluster.ClusterFeature<Supercluster.AnyProps> | Supercluster.PointFeature<PointProps>;

@@ -36,6 +36,11 @@ export type MarkerTexts = {
   adsHere: (count: number) => string;
 };
 
+/** A marker's name starts with what it shows (Arabic's one and two forms carry no digits), so speech matches sight. */
+function withVisibleText(shown: string, name: string): string {
+  return name.includes(shown) ? name : `${shown} — ${name}`;
+}
+
 export function markerModels(
   features: readonly AdFeature[],
   index: AdIndex,
@@ -56,7 +61,7 @@ export function markerModels(
         latitude,
         longitude,
         signature: `cluster:${count}`,
-        accessibilityLabel: texts.adsHere(count),
+        accessibilityLabel: withVisibleText(String(count), texts.adsHere(count)),
       });
       continue;
     }
@@ -74,7 +79,7 @@ export function markerModels(
       latitude,
       longitude,
       signature: `ad:${label}:${isSeen ? 'seen' : 'new'}`,
-      accessibilityLabel: isSeen ? [title, texts.seenAd].filter(Boolean).join(' — ') : title,
+      accessibilityLabel: [label, title, isSeen ? texts.seenAd : ''].filter(Boolean).join(' — '),
     });
   }
   return markers;

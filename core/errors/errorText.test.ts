@@ -15,6 +15,9 @@ beforeEach(() => {
   setFailureLogger((label, detail) => logged.push([label, detail]));
 });
 
+// A reference reads as one unbroken left-to-right run, in Arabic too.
+const ref = (reference: string) => `\u2066${reference.replace('-', '\u2011')}\u2069`;
+
 describe('describeOtpWait', () => {
   test.each([
     [1, '1 second'],
@@ -73,9 +76,9 @@ describe('apiErrorMessage', () => {
     ['a 404 without a message', { success: false, status: 404 }, 'This item no longer exists. It may have been deleted.'],
     ['no message and no code', { success: false, status: 500 }, GENERIC],
     ['nothing at all', undefined, GENERIC],
-    ['an unmatched 500', { success: false, status: 500, error: 'abc' }, `${GENERIC}\nIf it keeps happening, contact support and quote E-3772Q3.`],
-    ['a database code', new ApiError('23505: duplicate key value', 500), `${GENERIC}\nIf it keeps happening, contact support and quote DB-23505.`],
-    ['a six-digit group is hashed', new ApiError('235050: duplicate key value', 500), expect.stringMatching(/quote E-[0-9A-Z]{6}\.$/)],
+    ['an unmatched 500', { success: false, status: 500, error: 'abc' }, `${GENERIC}\nIf it keeps happening, contact support and quote ${ref('E-3772Q3')}.`],
+    ['a database code', new ApiError('23505: duplicate key value', 500), `${GENERIC}\nIf it keeps happening, contact support and quote ${ref('DB-23505')}.`],
+    ['a six-digit group is hashed', new ApiError('235050: duplicate key value', 500), expect.stringMatching(/quote \u2066E\u2011[0-9A-Z]{6}\u2069\.$/)],
   ])('%s', (_name, failure, expected) => {
     expect(apiErrorMessage(failure, errors, 'login')).toEqual(expected);
   });
@@ -128,10 +131,10 @@ describe('in Arabic', () => {
     ['an expired session', { success: false, status: 401, error: 'Unauthorized' }, 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.'],
     ['no attempts left uses the zero form', { success: false, status: 400, error: '{"message":"Incorrect OTP","attemptsRemaining":0}' }, 'الرمز غير صحيح، ولم تتبقَّ أي محاولة.'],
     ['two attempts left', { success: false, status: 400, error: 'Incorrect OTP. 2 attempts remaining' }, 'الرمز غير صحيح. يُرجى المحاولة مرة أخرى — تتبقى محاولتان.'],
-    ['a blocked country', { success: false, status: 400, error: 'disallowed country: sy' }, 'لا يمكننا إرسال رمز إلى هذا الرقم — مزوّد الرسائل لدينا لا يوصل الرسائل إلى الدولة SY بعد. يُرجى استخدام بريد إلكتروني بدلاً من ذلك، أو التواصل مع الدعم.'],
+    ['a blocked country', { success: false, status: 400, error: 'disallowed country: sy' }, 'لا يمكننا إرسال رمز إلى هذا الرقم — مزوّد الرسائل لدينا لا يوصل الرسائل إلى SY بعد. يُرجى استخدام بريد إلكتروني بدلاً من ذلك، أو التواصل مع الدعم.'],
     ['a request size', { success: false, status: 413, error: '{"code":"UPLOAD_TOO_LARGE","maxBytes":5242880,"limitScope":"request"}' }, 'يمكن أن تحمل الرسالة الواحدة حتى 5 ميغابايت من الملفات. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
     ['a file limit of 3', { success: false, status: 400, error: '{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":3}' }, 'يمكن أن تحمل الرسالة حتى 3 ملفات. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
-    ['an unmatched failure with its reference', { success: false, status: 500, error: 'abc' }, `${AR_GENERIC}\nإذا تكرر ذلك، تواصل مع الدعم واذكر الرقم المرجعي E-3772Q3.`],
+    ['an unmatched failure with its reference', { success: false, status: 500, error: 'abc' }, `${AR_GENERIC}\nإذا تكرر ذلك، تواصل مع الدعم واذكر الرقم المرجعي ${ref('E-3772Q3')}.`],
     ['no message at all', { success: false, status: 500 }, AR_GENERIC],
   ])('%s', (_name, failure, expected) => {
     expect(latin(apiErrorMessage(failure, errors, 'otp:verify'))).toBe(expected);

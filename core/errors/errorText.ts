@@ -1,6 +1,7 @@
 import { logApiFailure } from '../logging';
 import { WAIT_CODES } from './errorCodes';
 import { rawMessage } from './extract';
+import { ltrRun } from '../normalize/ltrRun';
 import { referenceFor } from './reference';
 import { resolveApiError, type ResolvedApiError } from './resolve';
 
@@ -56,5 +57,5 @@ export function apiErrorMessage(failure: unknown, translate: ErrorTranslator, la
   const reference = message ? referenceFor(message) : undefined;
   logApiFailure('unmapped-api-failure', { message, reference });
   const generic = translate('INTERNAL_ERROR.text');
-  return reference ? `${generic}\n${translate('reference', { reference })}` : generic;
+  return reference ? `${generic}\n${translate('reference', { reference: ltrRun(reference, { unbroken: true }) })}` : generic;
 }

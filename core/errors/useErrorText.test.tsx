@@ -39,7 +39,7 @@ describe('useErrorText', () => {
   test('a plain program error gets the generic sentence with a reference, never its own text', async () => {
     const { result } = await renderHook(() => useErrorText());
     const text = result.current(new TypeError("Cannot read properties of undefined (reading 'id')"), 'screen');
-    expect(text).toMatch(/^Something went wrong on our side.*\nIf it keeps happening, contact support and quote E-[0-9A-Z]{6}\.$/);
+    expect(text).toMatch(/^Something went wrong on our side.*\nIf it keeps happening, contact support and quote \u2066E\u2011[0-9A-Z]{6}\u2069\.$/);
     expect(text).not.toContain('undefined');
   });
 

@@ -38,7 +38,7 @@ flow('register a new number through the code screen and land signed in', async (
   await page.getByTestId('register-mobile').fill('0944 777 666');
   await page.getByTestId('register-password').fill('Fresh#pass1');
   await page.getByTestId('register-confirm').fill('Fresh#pass1');
-  await page.getByRole('checkbox', { name: 'You must agree to the Terms of Service and Privacy Policy' }).click();
+  await page.getByRole('checkbox', { name: 'I have read and agreed to the Terms of Service and Privacy Policy' }).click();
   await page.getByTestId('register-submit').click();
 
   await expect(page.getByTestId('otp-contact')).toContainText('+963944777666');
@@ -101,12 +101,13 @@ flow('change the user name from the settings menu', async ({ page, open }) => {
 flow('delete an account with a positive balance after both acknowledgements', async ({ page, open }) => {
   await signIn(page, open, SAMI);
   await open('/account/delete');
-  await expect(page.getByText('Your balance of 125.5 is closed with the account and is not refunded.')).toBeVisible();
+  // Amounts are left-to-right runs inside the sentence.
+  await expect(page.getByText('Your balance of \u2066125.5\u2069 is closed with the account and is not refunded.')).toBeVisible();
   const confirm = page.getByTestId('delete-confirm');
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('checkbox', { name: 'I understand this cannot be undone.' }).click();
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-  await page.getByRole('checkbox', { name: 'I understand I am giving up my balance of 125.5.' }).click();
+  await page.getByRole('checkbox', { name: 'I understand I am giving up my balance of \u2066125.5\u2069.' }).click();
   await confirm.click();
 
   // The back end asks for the password: the field shows and the button waits for it.
@@ -121,4 +122,51 @@ flow('delete an account with a positive balance after both acknowledgements', as
   await page.getByTestId('tab-profile').first().click();
   await expect(page.getByTestId('login-form')).toBeVisible();
   if ((await loginStatus('+963933345678', SAMI.password)) !== 400) throw new Error('the deleted account still signs in');
+});
+
+flow('a reset opened from the profile tab ends on the login screen, and the new password signs in', async ({ page, open }) => {
+  await open('/(tabs)/profile');
+  await page.getByTestId('login-form').first().getByText('Forgot Password').click();
+  // Back to Login works from the first step too.
+  await page.getByText('Back to Login').first().click();
+  await expect(page.getByTestId('forgot-password-screen')).toHaveCount(0);
+  await page.getByText('Forgot Password').filter({ visible: true }).first().click();
+  await page.getByTestId('forgot-mobile').fill(OMAR.national);
+  await page.getByTestId('forgot-submit').click();
+  await enterCode(page);
+  await page.getByTestId('reset-password').fill('Renewed#42');
+  await page.getByTestId('reset-confirm').fill('Renewed#42');
+  await page.getByTestId('reset-submit').click();
+
+  await expect(page.getByTestId('reset-password-screen')).toHaveCount(0);
+  const form = page.getByTestId('login-form').last();
+  await form.getByTestId('login-mobile').fill(OMAR.national);
+  await form.getByTestId('login-password').fill('Renewed#42');
+  // Enter in the password field sends the form.
+  await form.getByTestId('login-password').press('Enter');
+  await page.getByTestId('tab-profile').first().click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+});
+
+flow('typed code digits are visible, and a wrong code gives the first box the focus again', async ({ page, open }) => {
+  await open('/(auth)/login');
+  await page.getByText('Forgot Password').first().click();
+  await page.getByTestId('forgot-mobile').fill(OMAR.national);
+  await page.getByTestId('forgot-submit').click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await page.getByTestId('otp-input').fill('99');
+  const box = page.getByTestId('otp-box-0');
+  const colours = await box.evaluate((el) => {
+    const digit = el.querySelector('div[dir]') ?? el.firstElementChild!;
+    return { text: getComputedStyle(digit).color, box: getComputedStyle(el).backgroundColor };
+  });
+  if (colours.text === colours.box) throw new Error(`the digits are drawn in their box's colour ${colours.box}`);
+  await expect(box).toContainText('9');
+  await page.getByTestId('otp-input').fill('9999');
+  await page.getByTestId('otp-verify').click();
+  await expect(page.getByTestId('form-error')).toBeVisible();
+  await poll(
+    async () => page.getByTestId('otp-input').evaluate((el) => el === document.activeElement),
+    async () => 'expected the code field to have the focus after a wrong code',
+  );
 });

@@ -8,7 +8,10 @@ const cardIds = async (page: Page) =>
   (await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))) as string[];
 
 async function titles(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // A card is named by all it shows; its title is the line of its own.
+  return cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[data-testid="card-title"]')?.textContent ?? ''),
+  );
 }
 
 async function scrollFeed(page: Page, times: number) {
@@ -121,7 +124,7 @@ flow('a signed-in user hearts an ad and finds it under favourites', async ({ pag
   await expect(heart).toHaveAttribute('aria-label', 'Remove from favorites');
   await expect(page.getByText('Added to favorites')).toBeVisible();
   // Through the side menu, as a user goes there.
-  await page.getByRole('button', { name: 'All Categories' }).first().click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByText('Favorites', { exact: true }).first().click();
   await expect(page.getByTestId('favorites-list')).toBeVisible();
   await poll(

@@ -1,3 +1,5 @@
+import type { Page as BrowserPage } from 'playwright-core';
+
 import { expect, expectPage } from '../expect';
 import { backend, flow } from '../support';
 
@@ -5,6 +7,10 @@ type Details = { categoryAttribute: { attributeFk: number; attributeValue: { rec
 type Page = { results: { recordNo: number }[]; totalRecords: number };
 
 const search = (body: object) => backend.call('POST', '/api/Buyer/ads', { pageNo: 1, pageSize: 20, ...body }) as Promise<Page>;
+
+/** A category row, named by what it shows: its name, then only its count (a left-to-right run) and the chevron's glyph. */
+const categoryRow = (page: BrowserPage, name: string) =>
+  page.getByRole('link', { name: new RegExp(`^${name}(?=\\s*(\u2066|[\uE000-\uF8FF]|$))`) });
 
 flow('a category and an attribute filter chosen in the sheet narrow the feed', async ({ page, open }) => {
   const cars = (await backend.call('GET', '/api/sharred/Categories/11')) as Details;
@@ -34,9 +40,9 @@ flow('a category and an attribute filter chosen in the sheet narrow the feed', a
 
 flow('the category list leads through a category page to its ads', async ({ page, open }) => {
   await open('/categories');
-  await page.getByRole('link', { name: 'Vehicles', exact: true }).click();
+  await categoryRow(page, 'Vehicles').click();
   await expectPage(page).toHaveURL(/\/category\/1$/);
-  await page.getByRole('link', { name: 'Cars', exact: true }).click();
+  await categoryRow(page, 'Cars').click();
   await expectPage(page).toHaveURL(/\/category\/11$/);
   await expect(page.getByText('Vehicles › Cars')).toBeVisible();
   await page.getByRole('button', { name: 'View all ads' }).click();
@@ -47,7 +53,7 @@ flow('the category list leads through a category page to its ads', async ({ page
 
 flow('a leaf category row opens its ads directly, and an unknown id says so', async ({ page, open }) => {
   await open('/category/2');
-  await page.getByRole('link', { name: 'Land', exact: true }).click();
+  await categoryRow(page, 'Land').click();
   await expectPage(page).toHaveURL(/\/category\/24\/ads$/);
   await open('/category/999');
   await expect(page.getByText('This category is no longer available.')).toBeVisible();
@@ -71,4 +77,25 @@ flow('the sitemap lists the visible tree and a name opens the home tab filtered 
   // The home tab takes the category over as its filter chip.
   await expect(page.getByText('Filtered by:').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: /Fashion/ }).filter({ visible: true }).first()).toBeVisible();
+});
+
+flow('a reversed price range shows its error and Apply does not apply it', async ({ page, open }) => {
+  await open('/');
+  await expect(page.locator('[data-testid^="ad-card-"]').first()).toBeVisible();
+  await page.getByTestId('band-filter').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByLabel('Min', { exact: true }).fill('900');
+  await sheet.getByLabel('Max', { exact: true }).fill('50');
+  await expect(sheet.getByText("'From' Price cannot be greater than 'To' Price")).toBeVisible();
+  await backend.clearRequests();
+  // Apply is off while the error shows; the sheet stays and no search goes out with the reversed range.
+  const apply = sheet.getByTestId('filter-apply');
+  if ((await apply.getAttribute('aria-disabled')) !== 'true') throw new Error('Apply stayed on under a reversed range');
+  await apply.dispatchEvent('click');
+  await expect(sheet).toBeVisible();
+  const searches = (await backend.requests()).filter((request) => request.path.endsWith('/Buyer/ads'));
+  if (searches.length > 0) throw new Error(`a search went out: ${JSON.stringify(searches)}`);
+  await sheet.getByLabel('Max', { exact: true }).fill('5000');
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
 });

@@ -7,9 +7,9 @@ import { expect, poll } from '../expect';
 import { flow } from '../support';
 
 // The Arabic texts come from the shipped catalogue, so the flow follows its wording.
-const arabic = JSON.parse(readFileSync(join(__dirname, '../../i18n/catalogues/ar.json'), 'utf8'));
-const MENU_EN = 'All Categories';
-const MENU_AR: string = arabic.components.categories.title;
+const arabicMobile = JSON.parse(readFileSync(join(__dirname, '../../i18n/catalogues/ar.mobile.json'), 'utf8'));
+const MENU_EN = 'Menu';
+const MENU_AR: string = arabicMobile.mobile.nav.menu;
 
 /** The laid-out direction of the home screen, not only the attribute. */
 async function expectDirection(page: Page, direction: 'ltr' | 'rtl') {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, expectPage, poll } from '../expect';
 import { backend, flow } from '../support';
 
-const openMenu = (page: Page) => page.getByRole('button', { name: 'All Categories' }).first().click();
+const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
 
 async function centreX(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -30,7 +30,8 @@ flow('the app boots to the home tab with the five tabs', async ({ page, open }) 
 flow('a cold deep link to an ad has the tabs beneath it, and back leads home', async ({ page, open }) => {
   await open('/ad/7');
   await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
-  await page.getByRole('link', { name: /back$/i }).first().click();
+  // The back button names the screen it returns to.
+  await page.getByRole('button', { name: 'Back to Home', exact: true }).first().click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expectPage(page).toHaveURL(/\/$/);
 });

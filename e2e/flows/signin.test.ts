@@ -24,7 +24,7 @@ flow('sign in from the profile tab, see the signed-in state, sign out from the s
   if (logins.length !== 1) throw new Error(`expected one login request, saw ${logins.length}`);
 
   await page.getByTestId('tab-home').click();
-  await page.getByRole('button', { name: 'All Categories' }).first().click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await expect(page.getByTestId('side-menu')).toBeVisible();
   await expect(page.getByText(OMAR.name).first()).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).first().click();
