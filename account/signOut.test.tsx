@@ -10,7 +10,7 @@ import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthState } from './types';
 
 const mockEvents: string[] = [];
-jest.mock('../messaging/unregisterThisDevice', () => ({
+jest.mock('../messaging/push/pushRegistration', () => ({
   unregisterThisDevice: jest.fn(async () => {
     mockEvents.push('device unregistered');
   }),
@@ -123,7 +123,7 @@ describe('sign-out', () => {
   test('a refusal or a failing step still clears the tokens', async () => {
     await mount();
     answer = async (request) => (request.path === '/api/Auth/SignOut' ? { success: false, status: 500, error: 'boom' } : ok(USER));
-    const { unregisterThisDevice } = jest.requireMock('../messaging/unregisterThisDevice');
+    const { unregisterThisDevice } = jest.requireMock('../messaging/push/pushRegistration');
     unregisterThisDevice.mockImplementationOnce(async () => {
       throw new Error('push down');
     });

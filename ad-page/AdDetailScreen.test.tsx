@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
 }));
 const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: false, user: null };
 const mockPromptSignIn = jest.fn();
-jest.mock('../account', () => ({ useAuth: () => mockAuth, promptSignIn: (reason: string) => mockPromptSignIn(reason) }));
+jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth, promptSignIn: (reason: string) => mockPromptSignIn(reason) }));
 jest.mock('../core/logging', () => ({ ...jest.requireActual('../core/logging'), logApiFailure: jest.fn() }));
 
 const AD: AdDetails = {

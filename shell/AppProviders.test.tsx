@@ -10,8 +10,8 @@ jest.mock('./bootSteps', () => ({
     { name: 'initStorage', awaited: true, run: () => new Promise<void>((resolve) => (mockFinishBoot = resolve)) },
   ],
 }));
-jest.mock('../account', () => ({ AuthProvider: ({ children }: { children: unknown }) => children }));
-jest.mock('../messaging', () => ({ PushHost: () => null }));
+jest.mock('../account/AuthProvider', () => ({ AuthProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('../messaging/PushHost', () => ({ PushHost: () => null }));
 // The native provider waits for a measurement that never comes under test.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
