@@ -75,7 +75,7 @@ describe('openSupportChat', () => {
   test('in Arabic the first line is the Arabic text', async () => {
     await i18n.changeLanguage('ar');
     const text = decodeURIComponent(supportChatUrl('/').split('?text=')[1]);
-    expect(text.startsWith(`مرحباً فريق Kalven`)).toBe(true);
+    expect(text.startsWith(`مرحباً فريق كالفن`)).toBe(true);
     expect(text).toContain(`${WEB_BASE_URL}/ar\n`);
   });
 
