@@ -7,6 +7,7 @@ import { registerBuyer } from './buyer';
 import { registerFeedSeed } from './feedSeed';
 import { registerMedia } from './media';
 import { registerProxy } from './proxy';
+import { registerReports } from './reports';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
 
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerAccountFlows(router);
   registerProxy(router, dispatch);
   registerBuyer(router);
+  registerReports(router);
   registerAppConfig(router);
   registerMedia(router);
   registerFeedSeed();
