@@ -16,3 +16,5 @@ export {
   type ReportReasonCode,
   type ReportTarget,
 } from './reports';
+export { TelegramMark, WhatsAppMark, type MarkProps } from './WhatsAppMark';
+export { adUrl, profileUrl } from './shareLinks';

@@ -79,6 +79,8 @@ export const darkColors: Palette = {
 /** Fixed tints that are not roles: they look the same in both schemes unless paired here. */
 export const fixedColors = {
   white: '#ffffff',
+  /** WhatsApp's green: the support pill and the WhatsApp buttons. */
+  whatsapp: '#25D366',
   black: '#000000',
   shadow: '#000',
   backdrop: 'rgba(0,0,0,0.4)',
