@@ -1,6 +1,7 @@
 export { AdDetailScreen } from './AdDetailScreen';
 export { ProfileScreen } from './ProfileScreen';
-export { FollowersScreen, UserProfileScreen } from './otherScreens';
+export { UserProfileScreen } from './otherScreens';
+export { FollowersScreen } from './FollowersScreen';
 export type { AdAttachment, AdCategoryChain, AdCity, AdDetails, SellerSummary } from './adDetails';
 export { adDetailModel, type AdDetailModel } from './adDetailModel';
 export { AdDetailBody, type AdDetailBodyProps } from './AdDetailBody';
