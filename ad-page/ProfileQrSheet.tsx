@@ -5,9 +5,10 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { DirectionView, useTranslation } from '../i18n';
 import { BRAND_COLOR, Button, DialogBackdrop, Pressable, Text, fixedColors, useColors, withAlpha } from '../ui';
 import { copyText, isClipboardAvailable } from './clipboard';
+import { loadProfileQrCode } from './loadProfileQrCode';
 import { profileUrl, shareProfile } from './shareLinks';
 
-const ProfileQrCode = lazy(() => import('./ProfileQrCode'));
+const ProfileQrCode = lazy(loadProfileQrCode);
 
 export type ProfileQrSheetProps = { open: boolean; recordNo: number; name: string; onClose: () => void };
 
