@@ -26,7 +26,7 @@ describe('sharing', () => {
 
   it("shares an ad as its title, ' on Kalven: ' and the link, with the link as the URL", async () => {
     const { Share } = jest.requireActual<typeof import('react-native')>('react-native');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { shareAd } = jest.requireActual<typeof import('./shareLinks')>('./shareLinks');
     await expect(shareAd(7, 'Toyota Corolla 2015')).resolves.toBe('shared');
     const url = `${WEB_BASE_URL}/en/ad-details/7`;
