@@ -174,6 +174,7 @@ async function main() {
     await new Promise((done) => child.once('exit', done));
   }
   if (wants('media')) await new Promise((done) => spawn(process.execPath, ['--import', 'tsx', 'bench/media.ts'], { cwd: root, stdio: 'inherit' }).once('exit', done));
+  if (wants('sellers')) await new Promise((done) => spawn(process.execPath, ['--import', 'tsx', 'bench/sellers.ts'], { cwd: root, stdio: 'inherit' }).once('exit', done));
 }
 
 await main();
