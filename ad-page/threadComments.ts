@@ -18,16 +18,19 @@ export type CommentView = {
   replies?: CommentView[];
 };
 
-function toView(comment: AdComment): CommentView {
-  const name = comment.postedBy?.fullName?.trim();
-  return {
+function toView(comment: AdComment, replies?: CommentView[]): CommentView {
+  const author = comment.postedBy;
+  const name = author?.fullName ? author.fullName.trim() : '';
+  const view: CommentView = {
     id: comment.recordNo,
     text: comment.commentText ?? '',
-    authorId: comment.postedBy?.recordNo ?? 0,
-    authorName: name ? name : null,
-    avatarKey: comment.postedBy?.profileimage ? comment.postedBy.profileimage : null,
+    authorId: author?.recordNo ?? 0,
+    authorName: name === '' ? null : name,
+    avatarKey: author?.profileimage ? author.profileimage : null,
     createdOn: comment.createdOn ?? '',
   };
+  if (replies) view.replies = replies;
+  return view;
 }
 
 /**
@@ -43,7 +46,7 @@ export function threadComments(comments: readonly AdComment[] | null | undefined
     if (!comment.parentCommentFK) {
       const existing = entries.get(comment.recordNo);
       // A repeated top-level id keeps its first place and takes the later content.
-      entries.set(comment.recordNo, { ...toView(comment), replies: existing?.replies ?? [] });
+      entries.set(comment.recordNo, toView(comment, existing?.replies ?? []));
     } else {
       replies.push(comment);
     }
@@ -51,7 +54,7 @@ export function threadComments(comments: readonly AdComment[] | null | undefined
   for (const reply of replies) {
     const parent = entries.get(reply.parentCommentFK as number);
     if (parent) parent.replies!.push(toView(reply));
-    else if (!entries.has(reply.recordNo)) entries.set(reply.recordNo, { ...toView(reply), replies: [] });
+    else if (!entries.has(reply.recordNo)) entries.set(reply.recordNo, toView(reply, []));
   }
-  return [...entries.values()];
+  return Array.from(entries.values());
 }

@@ -59,29 +59,26 @@ function threadingFigures() {
   console.log(`  threadComments: ${fmt(ours)}   one grouping pass: ${fmt(floor)}   ratio ${ratio(ours, floor)}`);
 }
 
-async function watchFrames(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop?: boolean };
-    w.__frames = [];
-    w.__stop = false;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
-      last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
+// Page scripts as text: tsx's name helpers do not exist inside the page.
+const WATCH_FRAMES = `
+  window.__frames = [];
+  window.__stop = false;
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (!window.__stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+const DROPPED_FRAMES = `(() => {
+  window.__stop = true;
+  const budget = 1000 / 60;
+  return window.__frames.slice(1).reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
+})()`;
 
-async function droppedFrames(page: Page) {
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop?: boolean };
-    w.__stop = true;
-    const budget = 1000 / 60;
-    return w.__frames.slice(1).reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
-  });
-}
+const watchFrames = (page: Page) => page.evaluate(WATCH_FRAMES);
+const droppedFrames = (page: Page) => page.evaluate(DROPPED_FRAMES) as Promise<number>;
 
 async function scrollThrough(page: Page, steps: number) {
   await page.mouse.move(195, 500);
