@@ -28,6 +28,7 @@ import { AdDetailBody } from './AdDetailBody';
 import { isAdOwner } from './adOwnership';
 import { useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
+import { useContactBarHeight } from './ContactBar';
 import { ReportSheet } from './ReportSheet';
 import { SellerCard } from './SellerCard';
 import { ShareAdButton } from './ShareAdButton';
@@ -68,6 +69,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
   const { visible, scrollToTop, scrollProps } = useScrollToTop();
   const [pulling, setPulling] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  const contactBarHeight = useContactBarHeight();
 
   const refresh = async () => {
     setPulling(true);
@@ -117,7 +119,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
         </AdDetailBody>
         <SimilarAds adId={ad.recordNo} />
       </ScrollView>
-      <ScrollToTopButton visible={visible} onPress={scrollToTop} />
+      <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />
       {owner ? null : <AdContact ad={ad} />}
       {owner ? null : (
         <ReportSheet

@@ -9,6 +9,15 @@ import { TelegramMark, WhatsAppMark } from './WhatsAppMark';
 
 export type ContactBarProps = ContactSettings & { onChat: () => void };
 
+const BAR_TOP_PADDING = 10;
+const BUTTON_HEIGHT = 44;
+
+/** The bar's height with its bottom padding, for what floats above it. */
+export function useContactBarHeight(): number {
+  const insets = useInsets();
+  return BAR_TOP_PADDING + BUTTON_HEIGHT + (insets.bottom || 12);
+}
+
 async function openCall(link: string, unavailable: string): Promise<void> {
   try {
     await Linking.openURL(link);
@@ -101,9 +110,9 @@ export function ContactBar({ onChat, ...settings }: ContactBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: BAR_TOP_PADDING, borderTopWidth: StyleSheet.hairlineWidth },
   number: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  square: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  chat: { flex: 1, height: 44 },
-  chatBeside: { height: 44, paddingHorizontal: 16 },
+  square: { width: BUTTON_HEIGHT, height: BUTTON_HEIGHT, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chat: { flex: 1, height: BUTTON_HEIGHT },
+  chatBeside: { height: BUTTON_HEIGHT, paddingHorizontal: 16 },
 });
