@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { promptSignIn, useAuth } from '../account';
@@ -19,6 +19,10 @@ import { CommentRow } from './CommentRow';
 import { displayName } from './displayName';
 import type { CommentView } from './threadComments';
 
+// A long thread is drawn in steps, so the ad above it paints first and scrolling starts at once.
+const FIRST_ROWS = 20;
+const MORE_ROWS = 40;
+
 export type AdCommentsProps = { adId: number; isOwner?: boolean; initiallyFollowing?: boolean | null };
 
 /** The public questions under an ad, with one level of replies, a composer and the follow switch. */
@@ -37,6 +41,12 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   const [following, setFollowing] = useState(() => initiallyFollowing === true || isFollowingComments(user?.recordNo, adId));
 
   const entries = comments.data ?? [];
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= entries.length) return;
+    const next = setTimeout(() => setDrawn((n) => n + MORE_ROWS), 16);
+    return () => clearTimeout(next);
+  }, [drawn, entries.length]);
   const tooLong = text.length > COMMENT_MAX_CHARS;
   const sendable = canSendComment(text, post.isPending);
 
@@ -80,7 +90,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   else if (comments.isError) list = <Text variant="muted">{t('components.adDetails.comments.components.globalErrorMessage')}</Text>;
   else if (entries.length === 0) list = <Text variant="muted">{t('mobile.ad.noComments')}</Text>;
   else {
-    list = entries.map((entry) => (
+    list = entries.slice(0, drawn).map((entry) => (
       <View key={entry.id} style={styles.entry}>
         <CommentRow comment={entry} showReply onReply={() => setTarget(entry)} />
         {(entry.replies ?? []).map((reply) => (

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -7,10 +8,16 @@ import { displayName } from './displayName';
 import type { FollowPerson, FollowRowAction } from './follows';
 import { PersonAvatar } from './PersonAvatar';
 
-export type FollowerRowProps = { person: FollowPerson; action: FollowRowAction; busy?: boolean; onAction: () => void };
+export type FollowerRowProps = {
+  person: FollowPerson;
+  action: FollowRowAction;
+  busy?: boolean;
+  /** Called with the row's person and action, so one callback serves every row. */
+  onAction: (person: FollowPerson, action: FollowRowAction) => void;
+};
 
 /** One person of a follow list; the row opens their store, its button follows back or unfollows. */
-export function FollowerRow({ person, action, busy = false, onAction }: FollowerRowProps) {
+export const FollowerRow = memo(function FollowerRow({ person, action, busy = false, onAction }: FollowerRowProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const name = displayName(person.fullName, t('mobile.common.deletedUser'));
@@ -41,12 +48,12 @@ export function FollowerRow({ person, action, busy = false, onAction }: Follower
           title={action === 'unfollow' ? t('components.followers.Unfollow') : t('components.followers.followBack')}
           loading={busy}
           disabled={busy}
-          onPress={onAction}
+          onPress={() => onAction(person, action)}
         />
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -9,7 +9,7 @@ import { useTranslation } from '../i18n';
 import { BRAND_COLOR, Button, EmptyState, ErrorState, ScrollToTopButton, Text, showSystemAlert, useColors, useInsets, useScrollToTop } from '../ui';
 import { displayName } from './displayName';
 import { FollowerRow } from './FollowerRow';
-import { followRowAction, useFollowers, useFollowing, useToggleFollow, type FollowPerson } from './follows';
+import { followRowAction, useFollowers, useFollowing, useToggleFollow, type FollowPerson, type FollowRowAction } from './follows';
 import { StoreHeader } from './StoreHeader';
 
 type Tab = 'followers' | 'following';
@@ -79,6 +79,10 @@ function FollowLists({ user }: { user: UserProfile | null }) {
     });
   };
 
+  const onRowAction = (person: FollowPerson, action: FollowRowAction) => {
+    if (action !== 'none') act(person, action);
+  };
+
   const refreshing = (followers.isRefetching || following.isRefetching) && !loading;
   const header = (
     <View style={styles.header}>
@@ -143,6 +147,11 @@ function FollowLists({ user }: { user: UserProfile | null }) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
+        // Rows are small and many: a narrow window keeps a long list's scroll light.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -151,19 +160,14 @@ function FollowLists({ user }: { user: UserProfile | null }) {
             colors={[BRAND_COLOR]}
           />
         }
-        renderItem={({ item }) => {
-          const action = followRowAction(tab, item, following.data, loading);
-          return (
-            <FollowerRow
-              person={item}
-              action={action}
-              busy={busy === item.recordNo}
-              onAction={() => {
-                if (action !== 'none') act(item, action);
-              }}
-            />
-          );
-        }}
+        renderItem={({ item }) => (
+          <FollowerRow
+            person={item}
+            action={followRowAction(tab, item, following.data, loading)}
+            busy={busy === item.recordNo}
+            onAction={onRowAction}
+          />
+        )}
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
     </View>
