@@ -107,15 +107,10 @@ function installMarks(kind) {
       const card = document.querySelector('[data-testid^="ad-card-"]');
       if (card) {
         marks.box ??= now;
-        // The card is named by its title; the title is painted once a node holding it has a box.
-        const label = card.getAttribute('aria-label');
-        if (marks.text === undefined && label) {
-          for (const node of card.querySelectorAll('div')) {
-            if (node.childElementCount === 0 && node.textContent === label && node.getBoundingClientRect().width > 0) {
-              marks.text = now;
-              break;
-            }
-          }
+        // The title is painted once its node holds text and has a box.
+        const title = card.querySelector('[data-testid="card-title"]');
+        if (marks.text === undefined && title && title.textContent && title.getBoundingClientRect().width > 0) {
+          marks.text = now;
         }
         const img = card.querySelector('img');
         if (marks.text !== undefined && img && img.complete && img.naturalWidth > 0 && opaque(img, card)) marks.shown ??= now;

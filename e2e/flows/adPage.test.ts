@@ -49,7 +49,7 @@ flow('a feed card opens the ad page: body, location and similar ads, which open 
   await open('/');
   const card = page.locator('[data-testid^="ad-card-"]').first();
   await expect(card).toBeVisible();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('card-title').textContent()) ?? '';
   await card.click();
   await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
   await expect(page.getByTestId('ad-title')).toContainText(title);
@@ -68,7 +68,7 @@ flow('a feed card opens the ad page: body, location and similar ads, which open 
   await similar.scrollIntoViewIfNeeded();
   await expect(similar).toBeVisible();
   const other = similar.locator('[data-testid^="ad-card-"]').first();
-  const otherTitle = (await other.getAttribute('aria-label')) ?? '';
+  const otherTitle = (await other.getByTestId('card-title').textContent()) ?? '';
   const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('ad-card-', '');
   assert.notEqual(otherTitle, '');
   await other.click();

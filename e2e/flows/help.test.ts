@@ -22,7 +22,7 @@ async function stubOutside(page: Page) {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const dialogs = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
-const openMenu = (page: Page) => page.getByRole('button', { name: 'All Categories' }).first().click();
+const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
 
 async function boxOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
