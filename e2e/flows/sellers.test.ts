@@ -113,6 +113,11 @@ flow('follow comments, reload: still on', async ({ page, open }) => {
   await expect(page.getByText('No comments yet — be the first to ask.')).toBeVisible();
   await page.getByTestId('comment-follow').click();
   await expect(page.getByRole('button', { name: 'Unfollow Comments' })).toBeVisible();
+  // The switch turns at the press; the memory is written once the back end agreed. Reload after that.
+  await poll(
+    async () => page.evaluate(() => Object.keys(localStorage).some((key) => key.includes('commentFollow:v1:'))),
+    async () => `stored: ${await page.evaluate(() => Object.keys(localStorage).join(', '))}`,
+  );
   await page.reload();
   await page.getByTestId('ad-comments').scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: 'Unfollow Comments' })).toBeVisible();
