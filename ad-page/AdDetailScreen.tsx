@@ -1,17 +1,126 @@
-import { useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { promptSignIn, useAuth } from '../account';
+import { FavoriteButton } from '../browse/favorites/FavoriteButton';
+import { useCategoryDetails } from '../browse/referenceData';
 import { parseRecordId } from '../core/paths';
-import { t } from '../i18n';
-import { Text } from '../ui';
+import { useIsRtl, useTranslation } from '../i18n';
+import {
+  BRAND_COLOR,
+  ErrorState,
+  KEYBOARD_DONE_BAR_HEIGHT,
+  LoadingState,
+  Pressable,
+  ScrollToTopButton,
+  Text,
+  showSystemAlert,
+  useColors,
+  useKeyboardVisible,
+  useScrollToTop,
+} from '../ui';
+import type { AdDetails } from './adDetails';
+import { adDetailModel } from './adDetailModel';
+import { AdDetailBody } from './AdDetailBody';
+import { isAdOwner } from './adOwnership';
+import { useAdDetails } from './adQueries';
+import { CategoryTrail } from './CategoryTrail';
+import { ReportSheet } from './ReportSheet';
+import { SimilarAds } from './SimilarAds';
 
 /** The public page of one ad. */
 export function AdDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const { t, locale } = useTranslation();
   const recordNo = parseRecordId(id);
+  // Never fetched with the token: the viewer shares this entry, and per-viewer fields are only hints.
+  const query = useAdDetails({ id: recordNo === null ? null : String(recordNo), locale });
+
+  let content;
+  if (recordNo === null) content = <ErrorState message={t('mobile.ad.notFound')} />;
+  else if (query.isPending) content = <LoadingState />;
+  else if (query.isError) content = <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  else if (!query.data) content = <ErrorState message={t('mobile.ad.notFound')} />;
+  else content = <AdPage ad={query.data} refetch={query.refetch} />;
+
   return (
-    <View testID="ad-detail-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-      <Text>{recordNo === null ? t('mobile.ad.notFound') : `#${recordNo}`}</Text>
+    <View testID="ad-detail-screen" style={styles.fill}>
+      {query.data ? null : <Stack.Screen options={{ title: '' }} />}
+      {content}
     </View>
   );
 }
+
+function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown> }) {
+  const { t, locale } = useTranslation();
+  const colors = useColors();
+  const rtl = useIsRtl();
+  const { isAuthenticated, user } = useAuth();
+  const categoryDetails = useCategoryDetails(ad.categoryFK, locale);
+  const model = useMemo(() => adDetailModel(ad, categoryDetails.data ?? null), [ad, categoryDetails.data]);
+  const owner = isAdOwner(ad, isAuthenticated, user);
+  const keyboardVisible = useKeyboardVisible();
+  const { visible, scrollToTop, scrollProps } = useScrollToTop();
+  const [pulling, setPulling] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const report = () => {
+    if (!isAuthenticated) promptSignIn('report');
+    else setReportOpen(true);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Stack.Screen options={{ title: ad.categories?.categoryName ?? '' }} />
+      <ScrollView
+        {...scrollProps}
+        testID="ad-detail-scroll"
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={{ paddingBottom: 24 + (keyboardVisible ? KEYBOARD_DONE_BAR_HEIGHT : 0) }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        automaticallyAdjustKeyboardInsets
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={BRAND_COLOR} colors={[BRAND_COLOR]} />
+        }
+      >
+        <AdDetailBody model={model} adId={ad.recordNo} galleryOverlay={<FavoriteButton adId={ad.recordNo} />}>
+          <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
+          {owner ? null : (
+            <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
+              <Text variant="muted" style={styles.underline}>
+                {t('components.adDetails.carDetails.reportAd')}
+              </Text>
+            </Pressable>
+          )}
+        </AdDetailBody>
+        <SimilarAds adId={ad.recordNo} />
+      </ScrollView>
+      <ScrollToTopButton visible={visible} onPress={scrollToTop} />
+      {owner ? null : (
+        <ReportSheet
+          open={reportOpen}
+          target={{ kind: 'ad', id: ad.recordNo }}
+          onClose={() => setReportOpen(false)}
+          onReported={() => showSystemAlert(t('components.adDetails.carDetails.complaintSentSuccessfully'))}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  reportLink: { alignSelf: 'flex-start', paddingVertical: 4 },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -14,10 +14,6 @@ function Pending({ testID, text = '…' }: { testID: string; text?: string }) {
   );
 }
 
-export function AdGalleryScreen() {
-  return <Pending testID="ad-gallery-screen" />;
-}
-
 export function FollowersScreen() {
   const { isAuthenticated } = useAuth();
   return (

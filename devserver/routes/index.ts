@@ -8,6 +8,7 @@ import { registerFeedSeed } from './feedSeed';
 import { registerMedia } from './media';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
+import { registerReports } from './reports';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
 
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerProxy(router, dispatch);
   registerBuyer(router);
   registerSeller(router);
+  registerReports(router);
   registerAppConfig(router);
   registerMedia(router);
   registerFeedSeed();

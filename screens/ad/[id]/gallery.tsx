@@ -1,1 +1,1 @@
-export { AdGalleryScreen as default } from '../../../ad-page';
+export { AdGalleryScreen as default } from '../../../ad-page/AdGalleryScreen';

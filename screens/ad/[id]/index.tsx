@@ -1,1 +1,1 @@
-export { AdDetailScreen as default } from '../../../ad-page';
+export { AdDetailScreen as default } from '../../../ad-page/AdDetailScreen';
