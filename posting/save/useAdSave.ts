@@ -1,4 +1,4 @@
-import { useCallback, useRef, type MutableRefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MutableRefObject } from 'react';
 
 import { api } from '../../core/api';
 import type { ApiEnvelope } from '../../core/apiTypes';
@@ -53,7 +53,9 @@ function mergeGallery(saved: AdPicture[], sent: readonly AdPicture[], current: r
 /** The wizard's one way to create and update its ad on the back end. */
 export function useAdSave(options: AdSaveOptions): AdSave {
   const live = useRef(options);
-  live.current = options;
+  useLayoutEffect(() => {
+    live.current = options;
+  });
 
   const draftRecordNoRef = useRef<number>(options.mode === 'edit' ? (options.recordNo ?? 0) : 0);
   const pendingCreate = useRef<Promise<boolean> | null>(null);
