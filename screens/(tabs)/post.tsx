@@ -1,1 +1,1 @@
-export { PostScreen as default } from '../../posting';
+export { PostScreen as default } from '../../posting/PostScreen';

@@ -1,1 +1,1 @@
-export { AdEditScreen as default } from '../../posting';
+export { AdEditScreen as default } from '../../posting/AdEditScreen';
