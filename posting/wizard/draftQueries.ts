@@ -42,7 +42,10 @@ export function useSellerAd(recordNo: number | null | undefined) {
   const id = recordNo ?? 0;
   return useQuery({
     queryKey: sellerAdQueryKey(id),
-    queryFn: async ({ signal }) => readAd(unwrap(await api.get<unknown>(apiPath`/api/Seller/Ads/${id}`, { auth: true, signal }))),
+    queryFn: async ({ signal }): Promise<AdDetails | null> => {
+      const data = unwrap(await api.get<unknown>(apiPath`/api/Seller/Ads/${id}`, { auth: true, signal }));
+      return data === null || data === undefined || data === '' ? null : readAd(data);
+    },
     enabled: id > 0,
     staleTime: 0,
     retry: shouldRetry,
