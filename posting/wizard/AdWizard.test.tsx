@@ -279,7 +279,7 @@ describe('AdWizard, draft banner and discard', () => {
     [
       'thrown',
       () => {
-        throw new TransportError('Network request failed');
+        throw new TransportError('Network request failed', null);
       },
     ],
   ])('a discard that is %s keeps the banner and says so', async (_name, discard) => {
