@@ -4,14 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import { WEB_BASE_URL } from '../../core/config';
 import { renderKit } from '../../ui/testKit';
 import { AdPublishedSheet } from './AdPublishedSheet';
-import { shareAdLink } from './shareAdLink';
 import { shareAdLink as shareOnWeb } from './shareAdLink.web';
 
 jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 jest.mock('./shareAdLink', () => ({ shareAdLink: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const share = shareAdLink as jest.MockedFunction<typeof shareAdLink>;
+const share = (jest.requireMock('./shareAdLink') as { shareAdLink: jest.MockedFunction<typeof shareOnWeb> }).shareAdLink;
 
 const sheet = (props: Partial<Parameters<typeof AdPublishedSheet>[0]> = {}) => (
   <AdPublishedSheet recordNo={50} variant="published" onViewAd={jest.fn()} onClose={jest.fn()} {...props} />
