@@ -198,43 +198,49 @@ export function convertPrice(amount: number, from: number, to: number): number {
 
 /** An ad as the list endpoints send it. */
 export function toAdSummary(ad: SeedAd, locale: Locale, distanceKm: number | null = null) {
-  const category = categoryById.get(ad.categoryFK)!;
-  const city = cityById.get(ad.cityFK)!;
-  const province = provinceById.get(ad.provinceFK)!;
+  // A saved draft may still lack its category, city or currency (0).
+  const category = categoryById.get(ad.categoryFK);
+  const city = cityById.get(ad.cityFK);
+  const province = provinceById.get(ad.provinceFK);
   const seller = SEED_USERS.find((u) => u.recordNo === ad.belongsTo);
-  const own = CURRENCIES.find((c) => c.recordNo === ad.currencyFK)!;
-  const other = CURRENCIES.find((c) => c.recordNo !== ad.currencyFK)!;
+  const own = CURRENCIES.find((c) => c.recordNo === ad.currencyFK);
+  const other = CURRENCIES.find((c) => c.recordNo !== ad.currencyFK);
   const priced = !ad.isPriceEnabled && ad.price > 0;
   return {
     recordNo: ad.recordNo,
     title: ad.title,
     price: ad.price,
-    adPrice: priced
-      ? [
-          { price: ad.price, currencyName: say(own.name, locale) },
-          { price: convertPrice(ad.price, own.recordNo, other.recordNo), currencyName: say(other.name, locale) },
-        ]
-      : [],
-    currencyFK: ad.currencyFK,
-    currency: { recordNo: own.recordNo, currencyName: say(own.name, locale) },
+    adPrice:
+      priced && own && other
+        ? [
+            { price: ad.price, currencyName: say(own.name, locale) },
+            { price: convertPrice(ad.price, own.recordNo, other.recordNo), currencyName: say(other.name, locale) },
+          ]
+        : [],
+    currencyFK: own ? ad.currencyFK : null,
+    currency: own ? { recordNo: own.recordNo, currencyName: say(own.name, locale) } : null,
     isPriceEnabled: ad.isPriceEnabled,
     distanceKm: distanceKm === null ? null : round2(distanceKm),
-    cityFK: ad.cityFK,
-    provinceFK: ad.provinceFK,
-    cities: {
-      recordno: city.recordno,
-      cityname: say(city.name, locale),
-      provincefk: city.provincefk,
-      provinceResponse: { recordno: province.recordno, provincename: say(province.name, locale) },
-    },
+    cityFK: city ? ad.cityFK : null,
+    provinceFK: province ? ad.provinceFK : null,
+    cities: city
+      ? {
+          recordno: city.recordno,
+          cityname: say(city.name, locale),
+          provincefk: city.provincefk,
+          provinceResponse: province ? { recordno: province.recordno, provincename: say(province.name, locale) } : null,
+        }
+      : null,
     sellerName: seller?.fullName ?? '',
     belongsTo: seller ? seller.recordNo : null,
     belongsToResponse: seller ? { recordNo: seller.recordNo, fullName: seller.fullName, profileimage: seller.profileimage } : null,
-    categoryFK: ad.categoryFK,
-    categories: { recordNo: category.recordNo, categoryName: say(category.name, locale) },
+    categoryFK: category ? ad.categoryFK : null,
+    categories: category ? { recordNo: category.recordNo, categoryName: say(category.name, locale) } : null,
     createdOn: ad.createdOn,
     refreshedOn: ad.refreshedOn,
-    adsAttachments: ad.attachments.map((attachmentPath, i) => ({ recordNo: ad.recordNo * 10 + i, attachmentPath, sortOrder: i + 1 })),
+    adsAttachments:
+      ad.saved?.attachmentRecords.map((record) => ({ ...record })) ??
+      ad.attachments.map((attachmentPath, i) => ({ recordNo: ad.recordNo * 10 + i, attachmentPath, sortOrder: i + 1 })),
     latitude: ad.latitude,
     longitude: ad.longitude,
     status: ad.status,

@@ -3,23 +3,39 @@ import { View } from 'react-native';
 
 import { useAuth } from '../account';
 import { parseRecordId } from '../core/paths';
-import { t } from '../i18n';
+import { useTranslation } from '../i18n';
 import { ErrorState } from '../ui';
 import { SignedOutPrompt } from './SignedOutPrompt';
+import { AdWizard } from './wizard/AdWizard';
 
 /** Editing one of the user's ads: guarded by sign-in and a valid id. */
 export function AdEditScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
   const recordNo = parseRecordId(id);
-  let body;
-  if (!isAuthenticated) body = <SignedOutPrompt messageKey="auth.required.adEdit" reason="adEdit" />;
-  else if (recordNo === null) body = <ErrorState message={t('mobile.ad.notFound')} />;
-  else body = <View testID="ad-edit-screen" style={{ flex: 1 }} />;
+  const title = <Stack.Screen options={{ title: t('components.navigation.updateAd') }} />;
+  if (!isAuthenticated) {
+    return (
+      <>
+        {title}
+        <SignedOutPrompt messageKey="auth.required.adEdit" reason="adEdit" />
+      </>
+    );
+  }
+  if (recordNo === null) {
+    // No header title for an id that names no ad.
+    return (
+      <>
+        <Stack.Screen options={{ title: '' }} />
+        <ErrorState message={t('mobile.ad.notFound')} />
+      </>
+    );
+  }
   return (
-    <>
-      <Stack.Screen options={{ title: t('components.navigation.updateAd') }} />
-      {body}
-    </>
+    <View testID="ad-edit-screen" style={{ flex: 1 }}>
+      {title}
+      <AdWizard key={recordNo} mode="edit" recordNo={recordNo} />
+    </View>
   );
 }

@@ -52,3 +52,17 @@ export type { AdMobileSendError, AdMobileVerificationState } from './verificatio
 export { useAdSaveErrors } from './save/useAdSaveErrors';
 export { AD_FIELD_STEPS, AD_VEHICLE_ERROR_FIELDS, describeSaveFailure, type SaveFailureReport } from './save/saveFailure';
 export { SAVE_TEXT_FALLBACKS, translateOr, type SaveTextName } from './save/saveTexts';
+
+// Saving and the wizard.
+export { ATTACHMENT_TYPE_MEDIA, buildAdPayload, buildAttachmentRequest, readRecordNo, readSavedGallery, type AdPayload } from './save/adPayload';
+export { useAdSave, type AdSave, type AdSaveOptions } from './save/useAdSave';
+export { MediaStep, type MediaStepProps } from './steps/MediaStep';
+export { AdWizard, type AdWizardProps } from './wizard/AdWizard';
+export { draftAdQueryKey, forgetDraftAd, useDraftAd, useSellerAd } from './wizard/draftQueries';
+export { useBlockingWork, type BlockingWorkState } from './wizard/useBlockingWork';
+export { SavingOverlay } from './wizard/SavingOverlay';
+export { DraftBanner, type DraftBannerProps } from './wizard/DraftBanner';
+export { AdPublishedSheet, type AdPublishedSheetProps } from './wizard/AdPublishedSheet';
+export { StepBar, type StepBarProps } from './wizard/StepBar';
+export { WizardBootstrap, type BootstrapTask } from './wizard/WizardBootstrap';
+export { openOverHome } from './wizard/openOverHome';

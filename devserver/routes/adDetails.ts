@@ -60,9 +60,12 @@ export function toAdDetails(ad: SeedAd, locale: Locale) {
   return {
     ...summary,
     description: ad.description,
-    cities: {
+    cities: summary.cities && {
       ...summary.cities,
-      provinceResponse: { ...summary.cities.provinceResponse, country: { recordno: 1, countryname: locale === 'ar' ? 'سوريا' : 'Syria' } },
+      provinceResponse: summary.cities.provinceResponse && {
+        ...summary.cities.provinceResponse,
+        country: { recordno: 1, countryname: locale === 'ar' ? 'سوريا' : 'Syria' },
+      },
     },
     categories: categoryChain(ad.categoryFK, locale),
     adsAttributes: ad.attributes.map((saved) => {
@@ -84,6 +87,16 @@ export function toAdDetails(ad: SeedAd, locale: Locale) {
     isTelegramEnabled: flag(ad.recordNo),
     belongsToResponse: owner(ad.belongsTo),
     isFollowingComments: false,
+    // An ad saved through the seller's endpoints answers what was saved.
+    ...(ad.saved && {
+      locationDetails: ad.saved.locationDetails,
+      updatedOn: ad.saved.updatedOn,
+      phoneNumber: ad.saved.phoneNumber,
+      isMobileNumberVisible: ad.saved.isMobileNumberVisible,
+      isCallEnabled: ad.saved.isCallEnabled,
+      isWhatsAppEnabled: ad.saved.isWhatsAppEnabled,
+      isTelegramEnabled: ad.saved.isTelegramEnabled,
+    }),
   };
 }
 

@@ -1,17 +1,8 @@
-/**
- * A picked file that is not uploaded yet. The media picker's `LocalMediaFile` has
- * this shape (and more); the form only needs what tells a tile apart and shows it.
- */
-export type PickedMediaFile = {
-  uri: string;
-  name?: string | null;
-  mimeType?: string | null;
-  size?: number | null;
-};
+import type { LocalMediaFile } from '../media/types';
 
 /** One gallery tile: a text path is a stored attachment, a file record a new pick. */
 export type AdPicture = {
-  attachmentpath: string | PickedMediaFile;
+  attachmentpath: string | LocalMediaFile;
   recordNo?: number;
   sortorder?: number;
 };

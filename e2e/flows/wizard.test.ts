@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { expect, poll } from '../expect';
+import { API_URL, backend, flow, type App } from '../support';
+
+const PHOTOS = [1, 2].map((n) => ({
+  name: `photo-${n}.png`,
+  mimeType: 'image/png',
+  buffer: readFileSync(join(__dirname, '..', '..', 'devserver', 'media', 'Public', 'ads', '1', `photo-${n}.png`)),
+}));
+
+const RANIA = { national: '0944 567 890', password: 'Kalven#5pass' };
+const HEBA = { national: '0954 012 345', password: 'Kalven#10pass' };
+const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
+const LAYLA = { national: '0955 234 567', password: 'Kalven#2pass' };
+const DAMASCUS = { latitude: 33.5138, longitude: 36.2765 };
+
+type Words = {
+  mainCategory: string;
+  subCategory: string;
+  services: string;
+  tutoring: string;
+  next: string;
+  addMedia: string;
+  title: string;
+  price: string;
+  description: string;
+  mobile: string;
+  verify: string;
+  verifyCode: string;
+  onMap: string;
+  useLocation: string;
+  submit: string;
+  viewAd: string;
+};
+
+const EN: Words = {
+  mainCategory: 'Main Category',
+  subCategory: 'Sub-Category',
+  services: 'Services',
+  tutoring: 'Tutoring',
+  next: 'Next',
+  addMedia: 'Add photos or video',
+  title: 'Title',
+  price: 'Price',
+  description: 'Description',
+  mobile: 'Mobile Number',
+  verify: 'Verify mobile',
+  verifyCode: 'Verify OTP',
+  onMap: 'Choose Location on Map',
+  useLocation: 'Use this location',
+  submit: 'Submit Ad',
+  viewAd: 'View ad',
+};
+
+const AR: Words = {
+  mainCategory: 'الفئة الرئيسية',
+  subCategory: 'الفئة الفرعية',
+  services: 'خدمات',
+  tutoring: 'دروس خصوصية',
+  next: 'التالي',
+  addMedia: 'إضافة صور أو فيديو',
+  title: 'العنوان',
+  price: 'السعر',
+  description: 'الوصف',
+  mobile: 'رقم الجوال',
+  verify: 'التحقق من رقم الجوال',
+  verifyCode: 'تحقق من الرمز',
+  onMap: 'اختر الموقع على الخريطة',
+  useLocation: 'استخدام هذا الموقع',
+  submit: 'نشر الإعلان',
+  viewAd: 'عرض الإعلان',
+};
+
+async function signIn({ page, open }: App, account: { national: string; password: string }) {
+  await open('/(tabs)/profile');
+  const form = page.getByTestId('login-form').first();
+  await form.getByTestId('login-mobile').fill(account.national);
+  await form.getByTestId('login-password').fill(account.password);
+  await form.getByTestId('login-submit').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+const step = (page: Page, index: number) => expect(page.getByTestId(`wizard-step-${index}`));
+
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).first().click();
+  await page.getByRole('button', { name: option, exact: true }).last().click();
+}
+
+async function next(page: Page, to: number) {
+  await page.getByTestId('wizard-next').click();
+  const opened = page.getByTestId(`wizard-step-${to}`);
+  const toast = page.getByTestId('toast');
+  await poll(async () => (await opened.count()) > 0 || (await toast.count()) > 0, async () => `step ${to} did not open`);
+  if ((await opened.count()) === 0) assert.fail(`step ${to} did not open; toast: ${await toast.textContent()}`);
+}
+
+const sellerRequests = async () =>
+  (await backend.requests()).filter((r) => r.path.startsWith('/api/Seller/Ads') && !r.path.includes('/verify/')).map((r) => `${r.method} ${r.path}`);
+
+/** The whole road of a new ad: category, terms, two photos, details with another verified number, a pin, preview, submit. */
+async function postAnAd(app: App, words: Words, title: string) {
+  const { page, open } = app;
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(DAMASCUS);
+  await open('/(tabs)/post');
+  await step(page, 0).toBeVisible();
+  await choose(page, words.mainCategory, words.services);
+  await choose(page, words.subCategory, words.tutoring);
+  await next(page, 1);
+
+  await page.getByRole('checkbox').first().click();
+  await next(page, 2);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: words.addMedia }).click();
+  await (await chooser).setFiles(PHOTOS);
+  await expect(page.getByTestId('media-tile')).toHaveCount(2);
+  await next(page, 3);
+
+  await page.getByLabel(words.title, { exact: true }).fill(title);
+  await page.getByLabel(words.price, { exact: true }).fill('25');
+  await page.getByLabel(words.description, { exact: true }).fill('Maths and physics lessons for secondary school, evenings.');
+  const mobile = page.getByLabel(words.mobile, { exact: true });
+  await mobile.fill('');
+  await mobile.fill('0912345678');
+  await page.getByRole('button', { name: words.verify }).click();
+  const code = page.locator('input[inputmode="numeric"]').last();
+  await code.waitFor({ state: 'attached' });
+  await code.fill('1234');
+  await page.getByRole('button', { name: words.verifyCode }).click();
+  await expect(page.getByRole('button', { name: words.verify })).toBeHidden();
+  await next(page, 4);
+
+  await page.getByRole('button', { name: words.onMap }).click();
+  const map = page.getByTestId('pin-map').last();
+  await expect(map).toBeVisible();
+  const box = await map.boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
+  const confirm = page.getByRole('button', { name: words.useLocation });
+  await poll(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', async () => 'the pin found no city');
+  await confirm.click();
+  await next(page, 5);
+
+  await expect(page.getByTestId('ad-title')).toContainText(title);
+  await page.getByRole('button', { name: words.submit }).click();
+  await expect(page.getByTestId('ad-published-sheet')).toBeVisible();
+}
+
+flow('post an ad: two photos, another number verified, a pin on the map, preview, submit, then view it and find it in the feed', async (app) => {
+  const { page, open } = app;
+  await signIn(app, RANIA);
+  const title = 'Maths lessons in Mezzeh';
+  await postAnAd(app, EN, title);
+  const requests = await sellerRequests();
+  assert.equal(requests.filter((r) => r === 'POST /api/Seller/Ads').length, 1, requests.join('\n'));
+  await page.getByRole('button', { name: EN.viewAd }).click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('ad-title')).toContainText(title);
+  await open('/');
+  await expect(page.locator('[data-testid^="ad-card-"]').first()).toHaveAttribute('aria-label', new RegExp(title));
+});
+
+flow(
+  'post an ad in Arabic, right to left',
+  async (app) => {
+    const { page } = app;
+    await signIn(app, HEBA);
+    const title = 'دروس رياضيات في المزة';
+    await postAnAd(app, AR, title);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('ad-published-sheet')).toContainText('إعلانك');
+    await page.getByRole('button', { name: AR.viewAd }).click();
+    await expect(page.getByTestId('ad-title')).toContainText(title);
+  },
+  { locale: 'ar-SY' },
+);
+
+/** Next through every step of a filled form up to the preview. */
+async function nextToPreview(page: Page, from = 0, to = 5) {
+  for (let index = from; index < to; index++) await next(page, index + 1);
+}
+
+flow('resume the seeded draft from the banner and publish it', async (app) => {
+  const { page } = app;
+  await signIn(app, OMAR);
+  await app.open('/(tabs)/post');
+  await expect(page.getByTestId('draft-banner')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue Draft' }).click();
+  await expect(page.getByTestId('ad-edit-screen')).toBeVisible();
+  await step(page, 0).toBeVisible();
+  await nextToPreview(page);
+  await expect(page.getByTestId('ad-title')).toContainText('Toyota Corolla 2012');
+  await expect(page.getByRole('button', { name: 'Submit Ad' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Ad' }).click();
+  await expect(page.getByTestId('ad-published-sheet')).toContainText('Your ad is live');
+  await expect(page.getByTestId('ad-published-edit')).toBeHidden();
+  await page.getByRole('button', { name: 'View ad' }).click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('ad-title')).toContainText('Toyota Corolla 2012');
+  assert.ok((await sellerRequests()).includes('PUT /api/Seller/Ads/1401'));
+});
+
+flow('discard the seeded draft with "Continue New Post"', async (app) => {
+  const { page } = app;
+  await signIn(app, OMAR);
+  await app.open('/(tabs)/post');
+  await page.getByRole('button', { name: 'New Post' }).click();
+  await expect(page.getByTestId('draft-confirm')).toBeVisible();
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Continue New Post' }).click();
+  await step(page, 0).toBeVisible();
+  await expect(page.getByTestId('draft-banner')).toBeHidden();
+  const requests = await sellerRequests();
+  assert.ok(requests.includes('DELETE /api/Seller/Ads/Draft'), requests.join('\n'));
+});
+
+flow('edit a sold ad: nothing is sent before Update, and it is still sold after', async (app) => {
+  const { page } = app;
+  await signIn(app, LAYLA);
+  await app.open('/ad-edit/1016');
+  await step(page, 0).toBeVisible();
+  await backend.clearRequests();
+  await nextToPreview(page, 0, 3);
+  // This ad was saved without a contact number: the seller gives their own, which needs no code.
+  await page.getByLabel(EN.mobile, { exact: true }).fill('0955234567');
+  await expect(page.getByRole('button', { name: EN.verify })).toBeHidden();
+  await nextToPreview(page, 3);
+  assert.deepEqual(await sellerRequests(), []);
+  await page.getByRole('button', { name: 'Update Ad' }).click();
+  await expect(page.getByTestId('ad-published-sheet')).toContainText('Your ad has been updated');
+  await expect(page.getByTestId('ad-published-edit')).toBeHidden();
+  const sent = (await backend.requests()).filter((r) => r.method === 'PUT');
+  assert.equal(sent.length, 1);
+  // Still sold: the public search leaves it out.
+  const listed = await fetch(`${API_URL}/api/Buyer/ads`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageNo: 1, pageSize: 50, userFK: 2 }),
+  }).then((r) => r.json() as Promise<{ results: { recordNo: number }[] }>);
+  assert.ok(listed.results.length > 0);
+  assert.ok(!listed.results.some((ad) => ad.recordNo === 1016));
+  await page.getByRole('button', { name: 'View ad' }).click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+});
+
+/** A signed-in new ad up to the media step with one photo. */
+async function toMediaWithPhoto(app: App) {
+  const { page } = app;
+  await signIn(app, RANIA);
+  await app.open('/(tabs)/post');
+  await choose(page, EN.mainCategory, EN.services);
+  await choose(page, EN.subCategory, EN.tutoring);
+  await next(page, 1);
+  await page.getByRole('checkbox').first().click();
+  await next(page, 2);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: EN.addMedia }).click();
+  await (await chooser).setFiles(PHOTOS.slice(0, 1));
+  await expect(page.getByTestId('media-tile')).toHaveCount(1);
+}
+
+flow('failed saves: storage refusing a photo keeps the media step and names the file', async (app) => {
+  const { page } = app;
+  await toMediaWithPhoto(app);
+  await backend.fault({ kind: 'status', path: '^/storage/', method: 'POST', status: 403, count: 2 });
+  await page.getByTestId('wizard-next').click();
+  // Prepared for upload, the photo went up as a JPEG.
+  await expect(page.getByTestId('toast')).toContainText("We couldn't upload photo-1.jpg");
+  await expect(page.getByTestId('toast')).toContainText('UPLOAD-S3-403');
+  await step(page, 2).toBeVisible();
+  await expect(page.getByTestId('media-tile')).toHaveCount(1);
+});
+
+flow('failed saves: a price refusal opens the details step with the message under the price; a 404 says the ad is gone', async (app) => {
+  const { page } = app;
+  await toMediaWithPhoto(app);
+  await next(page, 3);
+  await page.getByLabel(EN.title, { exact: true }).fill('Physics lessons');
+  await page.getByLabel(EN.price, { exact: true }).fill('30');
+  await page.getByLabel(EN.description, { exact: true }).fill('Physics lessons for secondary school, weekends.');
+  await next(page, 4);
+  await choose(page, 'Province', 'Damascus');
+  await choose(page, 'City', 'Damascus');
+  const refusal = 'The price cannot exceed 9,999,999,999.99.';
+  await backend.fault({ kind: 'status', path: '^/api/Seller/Ads/\\d+$', method: 'PUT', status: 400, detail: refusal, count: 1 });
+  await page.getByTestId('wizard-next').click();
+  await step(page, 3).toBeVisible();
+  await expect(page.getByTestId('toast')).toContainText(refusal);
+  await expect(page.getByText(refusal).first()).toBeVisible();
+  const underPrice = page.getByTestId('wizard-step-3').getByText(refusal);
+  await expect(underPrice).toBeVisible();
+
+  await backend.fault({ kind: 'status', path: '^/api/Seller/Ads/\\d+$', method: 'PUT', status: 404, detail: 'Record not found.', count: 1 });
+  await page.getByLabel(EN.price, { exact: true }).fill('35');
+  await page.getByTestId('wizard-next').click();
+  await expect(page.getByTestId('toast')).toContainText('This ad no longer exists');
+  await step(page, 3).toBeVisible();
+});

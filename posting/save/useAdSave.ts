@@ -1,0 +1,176 @@
+import { useCallback, useLayoutEffect, useRef, type MutableRefObject } from 'react';
+
+import { api } from '../../core/api';
+import type { ApiEnvelope } from '../../core/apiTypes';
+import { apiPath } from '../../core/paths';
+import type { AdFormState, AdPicture } from '../form/formTypes';
+import { screenStepFor } from '../form/wizardSteps';
+import type { UploadProgress } from '../media/types';
+import { uploadFiles } from '../media/uploadFiles';
+import {
+  buildAdPayload,
+  buildAttachmentRequest,
+  readRecordNo,
+  readSavedGallery,
+  type AttachmentEntry,
+  type KeptAdFields,
+} from './adPayload';
+
+export type AdSaveOptions = {
+  form: AdFormState;
+  mode: 'create' | 'edit';
+  /** The route's ad number in edit mode. */
+  recordNo?: number;
+  isUnpublishedDraft: boolean;
+  /** Stored fields of the ad being edited, sent back unchanged. */
+  kept?: KeptAdFields;
+  onGallery: (pictures: AdPicture[]) => void;
+  onProgress: UploadProgress;
+  onFailure: (error: unknown, envelope: ApiEnvelope | null) => void;
+  onAttachmentFailures: (count: number) => void;
+};
+
+export type AdSave = {
+  save: (stepIndex: number, final?: boolean) => Promise<boolean>;
+  beginBackgroundCreate: (stepIndex: number) => void;
+  queueAttachmentDelete: (attachmentRecordNo: number) => void;
+  resetSave: () => void;
+  adoptRecordNo: (recordNo: number) => void;
+  draftRecordNoRef: MutableRefObject<number>;
+};
+
+const ADS_PATH = '/api/Seller/Ads';
+
+const failureCount = (envelope: ApiEnvelope) =>
+  envelope.success && Array.isArray(envelope.attachmentFailures) ? envelope.attachmentFailures.length : 0;
+
+/** What the reply saved, then every tile that was not part of this save (picked meanwhile). */
+function mergeGallery(saved: AdPicture[], sent: readonly AdPicture[], current: readonly AdPicture[]): AdPicture[] {
+  const sentPaths = new Set(sent.map((tile) => tile.attachmentpath));
+  return [...saved, ...current.filter((tile) => !sentPaths.has(tile.attachmentpath))];
+}
+
+/** The wizard's one way to create and update its ad on the back end. */
+export function useAdSave(options: AdSaveOptions): AdSave {
+  const live = useRef(options);
+  useLayoutEffect(() => {
+    live.current = options;
+  });
+
+  const draftRecordNoRef = useRef<number>(options.mode === 'edit' ? (options.recordNo ?? 0) : 0);
+  const pendingCreate = useRef<Promise<boolean> | null>(null);
+  const lastBody = useRef<string | null>(null);
+  const deleteQueue = useRef<number[]>([]);
+
+  const screenStep = (stepIndex: number, final: boolean) => {
+    const { mode, isUnpublishedDraft } = live.current;
+    return mode === 'edit' && !isUnpublishedDraft ? screenStepFor(stepIndex, true) : screenStepFor(stepIndex, final);
+  };
+
+  const attachments = async (pictures: readonly AdPicture[]): Promise<AttachmentEntry[]> =>
+    buildAttachmentRequest(pictures, (files, entity, onProgress) => uploadFiles(files, entity, onProgress, 'AdAttachment'), (...args) =>
+      live.current.onProgress(...args),
+    );
+
+  const takeGallery = (data: unknown, sent: readonly AdPicture[], sentCount: number) => {
+    const saved = readSavedGallery(data, sentCount);
+    if (saved) live.current.onGallery(mergeGallery(saved, sent, live.current.form.pictures));
+  };
+
+  const create = async (stepIndex: number): Promise<boolean> => {
+    try {
+      const { form, kept } = live.current;
+      const sent = form.pictures;
+      const entries = await attachments(sent);
+      const body = buildAdPayload(form, { screenStep: screenStep(stepIndex, false), attachments: entries, kept });
+      const envelope = await api.post(ADS_PATH, body, { auth: true });
+      const recordNo = envelope.success ? readRecordNo(envelope.data) : 0;
+      if (!envelope.success || recordNo === 0) {
+        live.current.onFailure(null, envelope);
+        return false;
+      }
+      draftRecordNoRef.current = recordNo;
+      lastBody.current = JSON.stringify(body);
+      takeGallery(envelope.data, sent, entries.length);
+      live.current.onAttachmentFailures(failureCount(envelope));
+      return true;
+    } catch (error) {
+      live.current.onFailure(error, null);
+      return false;
+    }
+  };
+
+  const sendDeletions = async () => {
+    const queued = [...deleteQueue.current];
+    if (queued.length === 0) return;
+    await Promise.all(queued.map((n) => api.delete(apiPath`/api/Seller/Ads/attachment/${n}`, { auth: true })));
+    deleteQueue.current = deleteQueue.current.filter((n) => !queued.includes(n));
+  };
+
+  const update = async (stepIndex: number, final: boolean): Promise<boolean> => {
+    try {
+      const { form, kept } = live.current;
+      const recordNo = draftRecordNoRef.current;
+      const sent = form.pictures;
+      const entries = await attachments(sent);
+      const body = buildAdPayload(form, { recordNo, screenStep: screenStep(stepIndex, final), attachments: entries, kept });
+      const text = JSON.stringify(body);
+      if (!final && text === lastBody.current) {
+        // Removed tiles go only once the ad itself is saved, so a failed save loses nothing.
+        await sendDeletions();
+        return true;
+      }
+      const envelope = await api.put(apiPath`/api/Seller/Ads/${recordNo}`, body, { auth: true });
+      if (!envelope.success) {
+        live.current.onFailure(null, envelope);
+        return false;
+      }
+      lastBody.current = final ? null : text;
+      takeGallery(envelope.data, sent, entries.length);
+      live.current.onAttachmentFailures(failureCount(envelope));
+      await sendDeletions();
+      return true;
+    } catch (error) {
+      live.current.onFailure(error, null);
+      return false;
+    }
+  };
+
+  const startCreate = (stepIndex: number) => {
+    const running = create(stepIndex).finally(() => {
+      if (pendingCreate.current === running) pendingCreate.current = null;
+    });
+    pendingCreate.current = running;
+    return running;
+  };
+
+  const save = useCallback(async (stepIndex: number, final = false) => {
+    if (pendingCreate.current) await pendingCreate.current;
+    return draftRecordNoRef.current > 0 ? update(stepIndex, final) : create(stepIndex);
+    // The helpers read everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const beginBackgroundCreate = useCallback((stepIndex: number) => {
+    if (draftRecordNoRef.current > 0 || pendingCreate.current) return;
+    void startCreate(stepIndex);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const queueAttachmentDelete = useCallback((attachmentRecordNo: number) => {
+    if (!deleteQueue.current.includes(attachmentRecordNo)) deleteQueue.current.push(attachmentRecordNo);
+  }, []);
+
+  const resetSave = useCallback(() => {
+    draftRecordNoRef.current = 0;
+    pendingCreate.current = null;
+    lastBody.current = null;
+    deleteQueue.current = [];
+  }, []);
+
+  const adoptRecordNo = useCallback((recordNo: number) => {
+    draftRecordNoRef.current = recordNo;
+  }, []);
+
+  return { save, beginBackgroundCreate, queueAttachmentDelete, resetSave, adoptRecordNo, draftRecordNoRef };
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, View } from 'react-native';
+
+import { DirectionView, useTranslation } from '../../i18n';
+import { BRAND_COLOR, fixedColors, Text, useColors } from '../../ui';
+import type { BlockingWorkState } from './useBlockingWork';
+
+export const STALL_NOTICE_MS = 8000;
+const MEGABYTE = 1048576;
+
+type Uploading = Extract<BlockingWorkState, { kind: 'uploading' }>;
+
+/** 100 only once every file is done; before that at most 99. */
+export function uploadPercent({ done, total, loadedBytes, totalBytes }: Uploading): number {
+  if (done >= total) return 100;
+  const fraction = totalBytes > 0 ? loadedBytes / totalBytes : done / total;
+  return Math.min(99, Math.max(0, Math.round(fraction * 100)));
+}
+
+export const megabytes = (bytes: number) => (bytes / MEGABYTE).toFixed(1);
+
+const HEADLINES = {
+  uploading: 'components.savingAd.uploading',
+  publishing: 'components.savingAd.publishing',
+  discarding: 'components.savingAd.discarding',
+  saving: 'components.savingAd.saving',
+} as const;
+
+/** Restarts with every change of the bytes sent while uploading; fires once after the stall time. */
+function useStalled(state: BlockingWorkState | null): boolean {
+  const uploading = state?.kind === 'uploading';
+  const loaded = state?.kind === 'uploading' ? state.loadedBytes : null;
+  const [stalledAt, setStalledAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (!uploading) return;
+    const timer = setTimeout(() => setStalledAt(loaded), STALL_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [uploading, loaded]);
+  return uploading && stalledAt !== null && stalledAt === loaded;
+}
+
+/** Blocks the wizard while it saves, publishes, discards or uploads. */
+export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const stalled = useStalled(state);
+  const uploading = state?.kind === 'uploading' && state.total > 0 ? state : null;
+  const percent = uploading ? uploadPercent(uploading) : 0;
+
+  return (
+    <Modal visible={state !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+      <DirectionView style={{ flex: 1 }}>
+        <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
+          <View
+            testID="saving-overlay"
+            accessibilityLiveRegion="polite"
+            accessibilityRole={uploading ? 'progressbar' : undefined}
+            accessibilityValue={uploading ? { min: 0, max: 100, now: percent } : undefined}
+            style={{ backgroundColor: colors.card, borderRadius: 12, padding: 24, gap: 12, alignItems: 'center' }}
+          >
+            <ActivityIndicator size="large" color={BRAND_COLOR} />
+            {state ? (
+              <Text variant="title" style={{ textAlign: 'center' }}>
+                {t(HEADLINES[state.kind])}
+              </Text>
+            ) : null}
+            {uploading ? (
+              <>
+                <Text testID="upload-count">{t('components.savingAd.uploadingCount', { done: uploading.done, total: uploading.total })}</Text>
+                <View style={{ alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: colors.muted, overflow: 'hidden' }}>
+                  <View testID="upload-bar" style={{ width: `${percent}%`, height: '100%', backgroundColor: BRAND_COLOR }} />
+                </View>
+                {uploading.totalBytes > 0 ? (
+                  <Text testID="upload-bytes" variant="muted" style={{ fontSize: 12 }}>
+                    {t('components.savingAd.uploadingBytes', {
+                      sent: megabytes(Math.min(uploading.loadedBytes, uploading.totalBytes)),
+                      total: megabytes(uploading.totalBytes),
+                      percent,
+                    })}
+                  </Text>
+                ) : null}
+              </>
+            ) : null}
+            <Text variant="muted" style={{ textAlign: 'center' }}>
+              {t(uploading && stalled ? 'components.savingAd.uploadStalled' : 'components.savingAd.pleaseWait')}
+            </Text>
+          </View>
+        </View>
+      </DirectionView>
+    </Modal>
+  );
+}
