@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { promptSignIn, useAuth } from '../account';
@@ -37,8 +37,12 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   const [text, setText] = useState('');
   const [target, setTarget] = useState<CommentView | null>(null);
   const [error, setError] = useState<string | null>(null);
-  // Decided once, when the card is first drawn.
-  const [following, setFollowing] = useState(() => initiallyFollowing === true || isFollowingComments(user?.recordNo, adId));
+  // The starting state is read when the card is drawn and again when the signed-in user
+  // arrives (after a reload it may still be loading at first); a press decides from then on.
+  const userId = user?.recordNo;
+  const remembered = useMemo(() => isFollowingComments(userId, adId), [userId, adId]);
+  const [pressed, setPressed] = useState<boolean | null>(null);
+  const following = pressed ?? (initiallyFollowing === true || remembered);
 
   const entries = comments.data ?? [];
   const [drawn, setDrawn] = useState(FIRST_ROWS);
@@ -81,7 +85,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
       setError(errorText(failure, 'ad-comments:follow'));
       return;
     }
-    setFollowing(next);
+    setPressed(next);
     rememberCommentFollow(user?.recordNo, adId, next);
   };
 

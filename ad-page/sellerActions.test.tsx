@@ -146,6 +146,17 @@ describe('AdComments', () => {
     expect(storage.getItem('commentFollow:v1:1')).toBeNull();
   });
 
+  it('signed in with the user still loading, the memory turns the switch on once the user arrives', async () => {
+    storage.setItem('commentFollow:v1:1', '[7]');
+    mockAuth.user = null;
+    const { element } = withClient(<AdComments adId={7} />);
+    const view = await renderKit(element);
+    expect(screen.getByText('Follow Comments')).toBeTruthy();
+    mockAuth.user = { recordNo: 1 };
+    await view.rerender(element);
+    expect(await screen.findByText('Unfollow Comments')).toBeTruthy();
+  });
+
   it('the memory turns the switch on, and the owner has none', async () => {
     storage.setItem('commentFollow:v1:1', '[7]');
     const view = await renderKit(withClient(<AdComments adId={7} />).element);

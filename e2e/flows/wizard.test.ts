@@ -67,8 +67,8 @@ const AR: Words = {
   title: 'العنوان',
   price: 'السعر',
   description: 'الوصف',
-  mobile: 'رقم الجوال',
-  verify: 'التحقق من رقم الجوال',
+  mobile: 'رقم الموبايل',
+  verify: 'التحقق من رقم الموبايل',
   verifyCode: 'تحقق من الرمز',
   onMap: 'اختر الموقع على الخريطة',
   useLocation: 'استخدام هذا الموقع',
@@ -164,7 +164,7 @@ flow('post an ad: two photos, another number verified, a pin on the map, preview
   await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
   await expect(page.getByTestId('ad-title')).toContainText(title);
   await open('/');
-  await expect(page.locator('[data-testid^="ad-card-"]').first()).toHaveAttribute('aria-label', new RegExp(title));
+  await expect(page.locator('[data-testid^="ad-card-"]').first().getByTestId('card-title')).toContainText(title);
 });
 
 flow(
