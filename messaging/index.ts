@@ -21,3 +21,5 @@ export {
 export { NOTIFICATIONS_KEY, useNotifications } from './notifications/notificationsApi';
 export { pushTarget } from './push/pushTarget';
 export type { PushData, PushMessage, PushPermission } from './push/pushTypes';
+export { ChatWithSellerModal, type ChatWithSellerModalProps } from './ChatWithSellerModal';
+export { CHAT_MAX_CHARS, useStartConversation } from './startConversation';

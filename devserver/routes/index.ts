@@ -4,7 +4,10 @@ import { registerAccountFlows } from './accountFlows';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
+import { registerChatStart } from './chatStart';
+import { registerComments } from './comments';
 import { registerFeedSeed } from './feedSeed';
+import { registerFollows } from './follows';
 import { registerMedia } from './media';
 import { registerHelp } from './help';
 import { registerNotifications } from './notifications';
@@ -32,4 +35,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerMedia(router);
   registerFeedSeed();
   registerHelp(router);
+  registerComments(router);
+  registerFollows(router);
+  registerChatStart(router);
 }

@@ -1,0 +1,100 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { setTransportForTesting } from '../core/api';
+import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import { renderKit } from '../ui/testKit';
+import { FollowersScreen } from './FollowersScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), Stack: { Screen: () => null } }));
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Image: (props: object) => <View {...props} /> };
+});
+const mockAuth = { isAuthenticated: true, user: { recordNo: 1, fullName: 'Omar', email: 'o@example.com', follower: 2, following: 1 } };
+jest.mock('../account', () => ({
+  CURRENT_USER_KEY: ['current-user'],
+  useAuth: () => mockAuth,
+  LoginForm: ({ reason }: { reason: string }) => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>{`login:${reason}`}</Label>;
+  },
+}));
+
+const person = (recordNo: number, fullName: string) => ({ recordNo, fullName, profileimage: '', email: '' });
+let requests: TransportRequest[];
+let toggle: () => ApiEnvelope;
+const lists = {
+  '/api/sharred/UserFollowers/Follower': { results: [{ followerUser: person(5, 'Rania') }, { followerUser: person(6, '') }] },
+  '/api/sharred/UserFollowers/Following': [{ followedUser: person(5, 'Rania') }],
+};
+
+beforeEach(() => {
+  requests = [];
+  mockAuth.isAuthenticated = true;
+  toggle = () => ({ success: true, status: 200, data: null });
+  setTransportForTesting({
+    request: async (request) => {
+      requests.push(request);
+      if (request.method === 'POST') return toggle();
+      return { success: true, status: 200, data: lists[request.path as keyof typeof lists] };
+    },
+  });
+});
+afterAll(() => setTransportForTesting(undefined));
+afterEach(() => jest.restoreAllMocks());
+
+async function show() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  await renderKit(
+    <QueryClientProvider client={client}>
+      <FollowersScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByTestId('follower-row-6');
+  return invalidate;
+}
+
+it('signed out shows the sign-in form and asks for no list', async () => {
+  mockAuth.isAuthenticated = false;
+  await renderKit(
+    <QueryClientProvider client={new QueryClient()}>
+      <FollowersScreen />
+    </QueryClientProvider>,
+  );
+  expect(screen.getByText('login:followers')).toBeTruthy();
+  expect(requests).toEqual([]);
+});
+
+it('a follower already followed has no button; one not followed can be followed back, refreshing three lists', async () => {
+  const invalidate = await show();
+  expect(screen.queryByTestId('follower-action-5')).toBeNull();
+  expect(screen.getByTestId('follower-row-6')).toHaveTextContent(/Deleted account/);
+  await fireEvent.press(screen.getByTestId('follower-action-6'));
+  await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(3));
+  expect(requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/api/sharred/UserFollowers/ToggleFollow?UserFK=6' });
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['followers'], ['following'], ['current-user']]);
+});
+
+it('unfollow asks "Stop following {name}?" first; Cancel sends nothing, Unfollow goes on', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await show();
+  await fireEvent.press(screen.getByTestId('followers-tab-following'));
+  await fireEvent.press(screen.getByTestId('follower-action-5'));
+  expect(alert.mock.calls[0][0]).toBe('Stop following Rania?');
+  expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+  buttons.find((b) => b.text === 'Unfollow')!.onPress!();
+  await waitFor(() => expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+});
+
+it('a failed toggle explains in an alert and the rows stay', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  toggle = () => ({ success: false, status: 500, error: 'boom' }) as ApiEnvelope;
+  await show();
+  await fireEvent.press(screen.getByTestId('follower-action-6'));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(screen.getByTestId('follower-action-6')).toBeTruthy();
+});
