@@ -1,1 +1,1 @@
-export { ChatThreadScreen as default } from '../../messaging';
+export { ChatThreadScreen as default } from '../../messaging/chat/ChatThreadScreen';
