@@ -32,7 +32,7 @@ async function uploaded(purpose: string): Promise<string> {
   const boundary = 'chatTestBoundary';
   const parts = Object.entries(ticket.fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
   parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--${boundary}--\r\n`);
-  const stored = await nodeFetch(ticket.uploadUrl, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: parts.join('') });
+  const stored = await nodeFetch(ticket.uploadUrl, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: parts.join(''), signal: new AbortController().signal });
   expect(stored.status).toBeLessThan(300);
   return ticket.storageKey;
 }
@@ -53,8 +53,8 @@ test('the one-use link works once', async () => {
   const layla = await byName('ليلى الخطيب');
   const thread = (await call('GET', `/api/sharred/Chat/Conversation?conversationId=${layla.conversationId}`)).json as { attachments: { attachmentUrl?: string }[] }[];
   const url = thread.flatMap((message) => message.attachments).find((attachment) => attachment.attachmentUrl)!.attachmentUrl!;
-  expect((await nodeFetch(url, { method: 'GET' })).status).toBe(200);
-  expect((await nodeFetch(url, { method: 'GET' })).status).toBe(410);
+  expect((await nodeFetch(url, { method: 'GET', headers: {}, signal: new AbortController().signal })).status).toBe(200);
+  expect((await nodeFetch(url, { method: 'GET', headers: {}, signal: new AbortController().signal })).status).toBe(410);
 });
 
 test.each([
