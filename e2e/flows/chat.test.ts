@@ -66,7 +66,7 @@ flow('a thread: online status, the ad card, the image viewer and the PDF', async
   await openThread(page, SAMI);
   await expect(page.getByTestId('chat-status')).toContainText('Online');
   await expect(page.locator('[data-testid^="ad-card-"]').first()).toBeVisible();
-  await page.getByRole('button', { name: 'front.png' }).click();
+  await page.getByLabel('front.png', { exact: true }).click();
   await expect(page.getByTestId('attachment-viewer')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('attachment-viewer')).toBeHidden();
@@ -82,7 +82,7 @@ flow('send a text, then a photo through the file input', async ({ page, open }) 
   await openThread(page, SAMI);
   await page.getByTestId('chat-input').fill('See you on Saturday');
   await page.getByTestId('chat-send').click();
-  await expect(page.getByText('See you on Saturday')).toBeVisible();
+  await expect(page.getByTestId('chat-messages').getByText('See you on Saturday')).toBeVisible();
   await poll(async () => (await page.getByTestId('chat-input').inputValue()) === '', async () => 'the sent text stayed in the field');
 
   const chooser = page.waitForEvent('filechooser');
@@ -94,7 +94,7 @@ flow('send a text, then a photo through the file input', async ({ page, open }) 
   await expect(page.getByTestId('attachment-strip')).toBeHidden();
   const sent = (await backend.requests()).filter((request) => request.method === 'POST' && /Chat\/Create/i.test(request.path));
   assert.equal(sent.length, 2);
-  await expect(page.getByRole('button', { name: /dashboard/ })).toBeVisible();
+  await expect(page.getByTestId('chat-messages').getByLabel(/^dashboard/)).toBeVisible();
 });
 
 flow('a refusal as a blocked sender keeps the text', async ({ page, open }) => {
@@ -110,7 +110,7 @@ flow('block and unblock from the thread', async ({ page, open }) => {
   await signInOnMessages(page, open);
   await openThread(page, SAMI);
   await page.getByTestId('chat-menu').click();
-  await page.getByRole('button', { name: 'Block User' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Block User' }).click();
   await expect(page.getByText('This user is blocked. You cannot send messages.')).toBeVisible();
   await expect(page.getByTestId('chat-notice')).toContainText('User blocked successfully');
   await page.getByTestId('chat-unblock').click();
@@ -127,7 +127,7 @@ flow('delete after confirming: back on the list, the conversation gone', async (
   await signInOnMessages(page, open);
   await openThread(page, SAMI);
   await page.getByTestId('chat-menu').click();
-  await page.getByRole('button', { name: 'Delete Chat' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Delete Chat' }).click();
   await expect(page.getByTestId('conversation-list')).toBeVisible();
   await expect(row(page, SAMI)).toBeHidden();
   assert.match(asked[0] ?? '', /Are you sure you want to delete this chat\?/);
@@ -143,7 +143,7 @@ flow('a reply from the other side: the messages dot, then the reply in the threa
   await expect(page.getByTestId('tab-badge-messages')).toBeVisible();
   await expect(page.getByLabel('1 unread message')).toBeVisible();
   await openThread(page, SAMI);
-  await expect(page.getByText('Saturday at ten works')).toBeVisible();
+  await expect(page.getByTestId('chat-messages').getByText('Saturday at ten works')).toBeVisible();
 });
 
 flow('start a chat from an ad, then find it listed', async ({ page, open }) => {

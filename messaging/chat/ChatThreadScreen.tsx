@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { LoginForm, useAuth } from '../../account';
@@ -25,6 +25,7 @@ import {
 import { useRefreshUnreadCounts } from '../unreadCounts';
 import { CHAT_MAX_FILES } from './attachmentRules';
 import { ChatComposer } from './ChatComposer';
+import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
 import { ChatThreadHeader } from './ChatThreadHeader';
 import { useConversations } from './conversationsApi';
 import { MessageBubble } from './MessageBubble';
@@ -94,7 +95,7 @@ function SignedInThread({ routeId }: { routeId: string }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const lastExpiredRefetch = useRef(0);
   const scrollAfterSend = useRef(false);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<ChatMessageListHandle>(null);
 
   // The notice goes 1500 ms after it was last set.
   useEffect(() => {
@@ -109,13 +110,11 @@ function SignedInThread({ routeId }: { routeId: string }) {
     if (dataUpdatedAt > 0) refreshCounts();
   }, [dataUpdatedAt, refreshCounts]);
 
-  // Newest first for the inverted list, which opens at the newest message.
   const messages = useMemo(() => thread.data ?? [], [thread.data]);
-  const shown = useMemo(() => [...messages].reverse(), [messages]);
   useEffect(() => {
     if (!scrollAfterSend.current || messages.length === 0) return;
     scrollAfterSend.current = false;
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    listRef.current?.scrollToEnd(true);
   }, [messages.length]);
 
   const { refetch } = thread;
@@ -191,29 +190,22 @@ function SignedInThread({ routeId }: { routeId: string }) {
     }
   };
 
-  const scrollToEndSoon = () => setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), FOCUS_SCROLL_MS);
+  const scrollToEndSoon = () => setTimeout(() => listRef.current?.scrollToEnd(true), FOCUS_SCROLL_MS);
 
   const renderItem = useCallback(({ item }: { item: ChatMessage }) => <MessageBubble message={item} onExpired={onExpired} />, [onExpired]);
 
   let body;
   if (routeId !== '' && thread.isPending) body = <LoadingState />;
   else if (thread.isError) body = <ErrorState error={thread.error} onRetry={() => void refetch()} />;
-  else if (shown.length === 0) body = <View style={{ flex: 1 }}><EmptyState message={t('messageArea.noMessages')} /></View>;
+  else if (messages.length === 0) body = <View style={{ flex: 1 }}><EmptyState message={t('messageArea.noMessages')} /></View>;
   else {
     body = (
-      <FlatList
+      <ChatMessageList
         ref={listRef}
-        testID="chat-messages"
-        inverted
-        data={shown}
-        keyExtractor={(message) => String(message.recordNo)}
+        messages={messages}
         renderItem={renderItem}
-        initialNumToRender={15}
-        windowSize={11}
-        refreshControl={<RefreshControl refreshing={thread.isRefetching && !send.isPending} onRefresh={() => void refetch()} />}
-        // Keeps what is read in place as older or newer messages come; follows the newest while near it.
-        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 0.2 }}
-        contentContainerStyle={{ paddingVertical: 8 }}
+        refreshing={thread.isRefetching && !send.isPending}
+        onRefresh={() => void refetch()}
       />
     );
   }

@@ -71,6 +71,7 @@ export const MessageAttachment = memo(function MessageAttachment({ attachments, 
           return (
             <Pressable key={key} accessibilityRole="imagebutton" accessibilityLabel={name} onPress={() => setViewing({ url, cacheKey, kind })}>
               <Image
+                testID={`chat-image-${cacheKey}`}
                 source={{ uri: url, cacheKey }}
                 style={{ width: 150, height: 150, maxWidth: '100%', borderRadius: 8 }}
                 contentFit="cover"
