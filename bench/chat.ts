@@ -129,9 +129,9 @@ async function main() {
       threadScroll.push(await scrollUntil(page, -1600, `!!document.querySelector('[data-testid="message-${oldest}"]')`));
 
       // A send, from the press until its bubble shows.
-      await page.getByTestId('chat-input').fill(`Bench message ${run}`);
+      await page.getByTestId('composer-input').fill(`Bench message ${run}`);
       const pressed = await page.evaluate(() => performance.now());
-      await page.getByTestId('chat-send').click();
+      await page.getByTestId('composer-send').click();
       await page.getByTestId('chat-messages').getByText(`Bench message ${run}`).waitFor({ timeout: 60000 });
       sendMs.push((await page.evaluate(() => performance.now())) - pressed);
       await page.close();

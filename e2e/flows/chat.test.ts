@@ -80,17 +80,17 @@ flow('a thread: online status, the ad card, the image viewer and the PDF', async
 flow('send a text, then a photo through the file input', async ({ page, open }) => {
   await signInOnMessages(page, open);
   await openThread(page, SAMI);
-  await page.getByTestId('chat-input').fill('See you on Saturday');
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('composer-input').fill('See you on Saturday');
+  await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('chat-messages').getByText('See you on Saturday')).toBeVisible();
-  await poll(async () => (await page.getByTestId('chat-input').inputValue()) === '', async () => 'the sent text stayed in the field');
+  await poll(async () => (await page.getByTestId('composer-input').inputValue()) === '', async () => 'the sent text stayed in the field');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-attach').click();
   await page.getByRole('button', { name: 'Photos & Videos' }).click();
   await (await chooser).setFiles({ name: 'dashboard.png', mimeType: 'image/png', buffer: PIXEL });
   await expect(page.getByTestId('attachment-strip')).toBeVisible();
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('attachment-strip')).toBeHidden();
   const sent = (await backend.requests()).filter((request) => request.method === 'POST' && /Chat\/Create/i.test(request.path));
   assert.equal(sent.length, 2);
@@ -100,10 +100,10 @@ flow('send a text, then a photo through the file input', async ({ page, open }) 
 flow('a refusal as a blocked sender keeps the text', async ({ page, open }) => {
   await signInOnMessages(page, open);
   await openThread(page, 'Rania Nasser');
-  await page.getByTestId('chat-input').fill('Any other sofas?');
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('composer-input').fill('Any other sofas?');
+  await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('chat-send-error')).toContainText("You can't send messages in this conversation.");
-  assert.equal(await page.getByTestId('chat-input').inputValue(), 'Any other sofas?');
+  assert.equal(await page.getByTestId('composer-input').inputValue(), 'Any other sofas?');
 });
 
 flow('block and unblock from the thread', async ({ page, open }) => {
@@ -115,7 +115,7 @@ flow('block and unblock from the thread', async ({ page, open }) => {
   await expect(page.getByTestId('chat-notice')).toContainText('User blocked successfully');
   await page.getByTestId('chat-unblock').click();
   await expect(page.getByTestId('chat-notice')).toContainText('User unblocked successfully');
-  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await expect(page.getByTestId('composer-input')).toBeVisible();
 });
 
 flow('delete after confirming: back on the list, the conversation gone', async ({ page, open }) => {

@@ -152,7 +152,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
         ) : null}
         <View style={{ flex: 1 }}>
           <TextInput
-            testID="chat-input"
+            testID="composer-input"
             multiline
             value={text}
             onChangeText={setText}
@@ -184,7 +184,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
               <ActivityIndicator testID="chat-sending" size="small" color={BRAND_COLOR} />
             ) : (
               <Pressable
-                testID="chat-send"
+                testID="composer-send"
                 accessibilityRole="button"
                 accessibilityLabel={t('components.adDetails.carDetails.sendMessage')}
                 onPress={() => void submit()}

@@ -94,7 +94,7 @@ async function show() {
 const of = (method: string, pattern: RegExp) => sent.filter((request) => request.method === method && pattern.test(request.path));
 // The sheet's rows come after the header's button of the same name.
 const press = (label: string) => act(async () => fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!));
-const typeText = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), text));
+const typeText = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('composer-input'), text));
 const flush = () => act(async () => {});
 const failure = (error: string, status = 400): ApiEnvelope => ({ success: false, status, error });
 
@@ -139,7 +139,7 @@ describe('block, unblock and delete', () => {
     await press('Unblock User');
     expect(of('PATCH', /^\/api\/sharred\/chat\/unblock\/9001$/)).toHaveLength(1);
     expect(await screen.findByText('User unblocked successfully')).toBeTruthy();
-    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    expect(screen.getByTestId('composer-input')).toBeTruthy();
   });
 
   test('a failed block leaves the composer usable and says why', async () => {
@@ -148,7 +148,7 @@ describe('block, unblock and delete', () => {
     await press('Delete Chat');
     await press('Block User');
     await flush();
-    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    expect(screen.getByTestId('composer-input')).toBeTruthy();
     expect(screen.getByTestId('chat-action-error')).toBeTruthy();
   });
 
@@ -188,7 +188,7 @@ describe('block, unblock and delete', () => {
     await typeText('Hello');
     await press('Send Message');
     expect(of('POST', /Chat\/Create/)).toHaveLength(0);
-    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+    expect(screen.getByTestId('composer-input').props.value).toBe('Hello');
   });
 });
 
@@ -241,7 +241,7 @@ describe('sending', () => {
     await typeText('First and more');
     await act(async () => finish(ok(true)));
     await flush();
-    expect(screen.getByTestId('chat-input').props.value).toBe('and more');
+    expect(screen.getByTestId('composer-input').props.value).toBe('and more');
   });
 
   test('a refusal as a blocked sender keeps text and files and shows one sentence', async () => {
@@ -253,7 +253,7 @@ describe('sending', () => {
     await press('Send Message');
     await flush();
     expect(screen.getByTestId('chat-send-error')).toHaveTextContent("You can't send messages in this conversation.");
-    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+    expect(screen.getByTestId('composer-input').props.value).toBe('Hello');
     expect(screen.getByTestId('attachment-strip')).toBeTruthy();
   });
 
