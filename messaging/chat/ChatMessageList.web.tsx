@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { FlatList, RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import type { ChatMessageListProps } from './ChatMessageList';
 import type { ChatMessage } from './threadApi';
@@ -9,37 +9,60 @@ export type { ChatMessageListHandle, ChatMessageListProps } from './ChatMessageL
 const keyOf = (message: ChatMessage) => String(message.recordNo);
 /** Within this share of the visible height from the end, new messages are followed. */
 const FOLLOW_SHARE = 0.2;
+/** Older messages come in steps, as the reader nears the top. */
+const STEP = 40;
+const noSeparators = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
 
 /**
- * The browser's list draws inverted rows upside down, so here the list runs in the received
- * order and holds its end itself: it opens there and follows added messages while near it.
+ * The browser draws inverted list rows upside down, so here the newest messages are drawn in
+ * the received order at the end of a plain scroll view, which opens there and follows added
+ * messages while near it; older ones are added in steps above, the view kept where it was.
  */
 export function ChatMessageList({ messages, renderItem, refreshing, onRefresh, ref }: ChatMessageListProps) {
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const following = useRef(true);
-  useImperativeHandle(ref, () => ({ scrollToEnd: (animated) => list.current?.scrollToEnd({ animated }) }), []);
+  const offset = useRef(0);
+  // Content height and offset when older messages were asked for: the view is moved by what they add.
+  const prepending = useRef<{ height: number; offset: number } | null>(null);
+  const [count, setCount] = useState(STEP);
+  const start = Math.max(0, messages.length - count);
+  useImperativeHandle(ref, () => ({ scrollToEnd: (animated) => scroll.current?.scrollToEnd({ animated }) }), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
     const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
     following.current = fromEnd <= layoutMeasurement.height * FOLLOW_SHARE;
+    if (start > 0 && prepending.current === null && contentOffset.y < layoutMeasurement.height) {
+      prepending.current = { height: contentSize.height, offset: contentOffset.y };
+      setCount((shown) => shown + STEP);
+    }
   };
+  const onContentSizeChange = (_width: number, height: number) => {
+    const pending = prepending.current;
+    if (pending && height !== pending.height) {
+      prepending.current = null;
+      scroll.current?.scrollTo({ y: pending.offset + (height - pending.height), animated: false });
+      return;
+    }
+    if (following.current) scroll.current?.scrollToEnd({ animated: false });
+  };
+
   return (
-    <FlatList
-      ref={list}
+    <ScrollView
+      ref={scroll}
       testID="chat-messages"
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={15}
-      windowSize={11}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      onContentSizeChange={() => {
-        if (following.current) list.current?.scrollToEnd({ animated: false });
-      }}
+      onContentSizeChange={onContentSizeChange}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={{ paddingVertical: 8 }}
-    />
+      // The view is moved by hand when older messages come in; the browser must not move it too.
+      style={{ overflowAnchor: 'none' } as object}
+    >
+      {messages.slice(start).map((message, i) => (
+        <Fragment key={keyOf(message)}>{renderItem({ item: message, index: start + i, separators: noSeparators })}</Fragment>
+      ))}
+    </ScrollView>
   );
 }

@@ -201,6 +201,22 @@ describe('sending', () => {
     await flush();
   };
 
+  test.each(['Photos & Videos', 'Documents'])('with 10 files attached, %s shows the limit and opens no picker', async (source) => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ ...photo, uri: `file:///p${i}.jpg`, name: `p${i}.jpg` }));
+    mockMedia.pickMedia.mockResolvedValue({ ok: true, files: ten });
+    await show();
+    await press('Attach a file');
+    await press('Photos & Videos');
+    await flush();
+    mockMedia.pickMedia.mockClear();
+    await press('Attach a file');
+    await press(source);
+    await flush();
+    expect(screen.getByText('You can attach up to 10 files to a message.')).toBeTruthy();
+    expect(mockMedia.pickMedia).not.toHaveBeenCalled();
+    expect(jest.requireMock('../../posting/media').pickDocuments).not.toHaveBeenCalled();
+  });
+
   test('spaces only send nothing', async () => {
     await show();
     await typeText('   ');
