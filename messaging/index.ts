@@ -7,7 +7,12 @@ export {
   useUnreadChatCount,
   useUnreadNotificationCount,
 } from './unreadCounts';
-export { ChatThreadScreen, MessagesScreen } from './screens';
+// The chat screens are reached through their route files only, so they load on first use.
+export {
+  conversationsKey,
+  unreadConversationsKey,
+  type ConversationSummary,
+} from './chat/conversationsApi';
 export { NotificationsScreen } from './notifications/NotificationsScreen';
 export {
   NOTIFICATION_TYPE,

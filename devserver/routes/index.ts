@@ -4,7 +4,7 @@ import { registerAccountFlows } from './accountFlows';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
-import { registerChatStart } from './chatStart';
+import { registerChat } from './chat';
 import { registerComments } from './comments';
 import { registerFeedSeed } from './feedSeed';
 import { registerFollows } from './follows';
@@ -37,5 +37,5 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerHelp(router);
   registerComments(router);
   registerFollows(router);
-  registerChatStart(router);
+  registerChat(router);
 }

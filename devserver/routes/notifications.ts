@@ -78,6 +78,31 @@ const state = defineState('notifications', () => ({
   devices: [] as DeviceRecord[],
 }));
 
+/** A chat message's notification for its recipient, as the chat store sends it. */
+export function addChatNotification(userId: number, conversationGuid: string, senderName: string, text: string): void {
+  const slice = state();
+  slice.items.push({
+    recordNo: slice.nextNo++,
+    userId,
+    isRead: false,
+    typeId: CHAT,
+    title: `New message from ${senderName}`,
+    titleKey: 'chat.newMessage',
+    titleParams: { actorName: senderName },
+    message: body(text),
+    createdOn: utc(Date.now()),
+    referenceGuid: conversationGuid,
+  });
+}
+
+/** Opening a conversation reads its chat notifications. */
+export function readChatNotifications(userId: number, conversationGuid: string): void {
+  const guid = conversationGuid.toLowerCase();
+  state().items.forEach((item) => {
+    if (item.userId === userId && item.typeId === CHAT && item.referenceGuid?.toLowerCase() === guid) item.isRead = true;
+  });
+}
+
 /** The devices registered for push, as tests read them. */
 export const registeredDevices = (): DeviceRecord[] => state().devices.map((device) => ({ ...device }));
 
@@ -135,10 +160,6 @@ export function registerNotifications(router: Router): void {
 
   router.get('/api/sharred/Notification/UnreadCount', (ctx) =>
     signedIn(ctx, (userId) => json(own(userId, false).filter((item) => !item.isRead).length)),
-  );
-  // Until chat has its own store, unread chat notifications stand for unread messages.
-  router.get('/api/sharred/Chat/UnreadCount', (ctx) =>
-    signedIn(ctx, (userId) => json(own(userId, true).filter((item) => item.typeId === CHAT && !item.isRead).length)),
   );
 
   router.get('/api/sharred/Notification', (ctx) =>

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../shell/lazyScreen';
 
-export default lazyScreen(() => import('../../messaging/screens'), 'MessagesScreen');
+export default lazyScreen(() => import('../../messaging/chat/MessagesScreen'), 'MessagesScreen');

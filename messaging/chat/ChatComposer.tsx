@@ -1,0 +1,210 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, TextInput, View } from 'react-native';
+
+import { useTranslation, type TranslationKey } from '../../i18n';
+import {
+  isDocumentPickerAvailable,
+  isMediaPickerAvailable,
+  pickDocuments,
+  pickMedia,
+  prepareForUpload,
+  type LocalMediaFile,
+  type MediaPickResult,
+} from '../../posting/media';
+import { BRAND_COLOR, FIELD_TEXT_MULTILINE, Pressable, Text, fixedColors, useColors, useFieldTextAlign, useInsets, useToast } from '../../ui';
+import { ActionSheet } from '../../ui/menu';
+import { AttachmentStrip } from './AttachmentStrip';
+import { chatCountRejection, screenPicked, type AttachmentKind, type AttachmentRejection } from './attachmentRules';
+import { SendProgress } from './SendProgress';
+import type { SendState } from './sendMessage';
+
+export type ChatComposerProps = {
+  isBlocked: boolean;
+  canSendMessage: boolean;
+  sending: SendState;
+  fileLimit: number;
+  errorText: string | null;
+  blockedSlot: ReactNode;
+  keyboardVisible?: boolean;
+  onSend: (text: string, files: LocalMediaFile[]) => Promise<void>;
+  onFocus: () => void;
+};
+
+const MIN_HEIGHT = 48;
+const MAX_HEIGHT = 144;
+
+const prepareOne = async (file: LocalMediaFile) => (await prepareForUpload([file]))[0] ?? file;
+
+export function ChatComposer(props: ChatComposerProps) {
+  const { isBlocked, canSendMessage, keyboardVisible } = props;
+  const { t } = useTranslation();
+  const insets = useInsets();
+  const bottom = keyboardVisible ? 12 : insets.bottom > 0 ? insets.bottom : 12;
+  let content: ReactNode;
+  if (isBlocked) content = props.blockedSlot;
+  else if (!canSendMessage) {
+    content = (
+      <Text variant="error" style={{ textAlign: 'center', padding: 12 }}>
+        {t('messageArea.cantSendMessageToThisUser')}
+      </Text>
+    );
+  } else content = <ComposerBody {...props} />;
+  return <View style={{ paddingBottom: bottom }}>{content}</View>;
+}
+
+function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatComposerProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const fieldAlign = useFieldTextAlign();
+  const { showToast } = useToast();
+  const [text, setText] = useState('');
+  const [files, setFiles] = useState<LocalMediaFile[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [preparing, setPreparing] = useState(false);
+  const [height, setHeight] = useState(MIN_HEIGHT);
+  // The latest list, for steps that finish after a send may have cleared it.
+  const filesRef = useRef(files);
+  useEffect(() => {
+    filesRef.current = files;
+  }, [files]);
+  const busy = sending !== undefined;
+  const canAttach = isMediaPickerAvailable() || isDocumentPickerAvailable();
+
+  const rejectionText = (rejection: AttachmentRejection) =>
+    t(`messageArea.${rejection.key}` as TranslationKey, rejection.values);
+
+  const full = () => {
+    const rejection = chatCountRejection(filesRef.current.length, fileLimit);
+    if (rejection) showToast({ heading: rejectionText(rejection), tone: 'error' });
+    return rejection !== null;
+  };
+
+  const addPicked = async (picked: LocalMediaFile[], kind: AttachmentKind) => {
+    setPreparing(true);
+    let outcome;
+    try {
+      outcome = await screenPicked(picked, kind, filesRef.current, fileLimit, prepareOne);
+    } finally {
+      setPreparing(false);
+    }
+    const { accepted, rejections } = outcome;
+    if (accepted.length > 0) setFiles((current) => [...current, ...accepted]);
+    if (rejections.length > 0) {
+      const [first, ...rest] = rejections.map(rejectionText);
+      showToast({ heading: first, ...(rest.length ? { reasons: rest } : {}), tone: 'error' });
+    }
+  };
+
+  const pickFailed = (result: Extract<MediaPickResult, { ok: false }>, kind: AttachmentKind) => {
+    if (result.reason === 'cancelled') return;
+    const heading =
+      kind === 'media' && result.reason === 'permission-blocked'
+        ? t('mobile.chat.photoPermissionBlocked')
+        : kind === 'media' && result.reason === 'permission-denied'
+          ? t('mobile.chat.photoPermissionDenied')
+          : t('mobile.chat.attachUnavailable');
+    showToast({ heading, tone: 'error' });
+  };
+
+  const attach = async (kind: AttachmentKind) => {
+    if (full()) return;
+    const result = kind === 'media' ? await pickMedia(fileLimit - filesRef.current.length) : await pickDocuments();
+    if (result.ok) await addPicked(result.files, kind);
+    else pickFailed(result, kind);
+  };
+
+  const submit = async () => {
+    const trimmed = text.trim();
+    if ((trimmed === '' && files.length === 0) || busy) return;
+    try {
+      await onSend(trimmed, files);
+    } catch {
+      return; // Text and files stay; the thread shows why.
+    }
+    // Only what was sent goes: text typed meanwhile stays.
+    setText((current) => (current.startsWith(text) ? current.slice(text.length).trimStart() : current));
+    setFiles((current) => current.slice(files.length));
+    setHeight(MIN_HEIGHT);
+  };
+
+  return (
+    <View>
+      {errorText ? (
+        <Text testID="chat-send-error" variant="error" style={{ paddingHorizontal: 12, paddingTop: 6 }}>
+          {errorText}
+        </Text>
+      ) : null}
+      <AttachmentStrip files={files} disabled={busy} onRemove={(position) => setFiles((current) => current.filter((_, i) => i !== position))} />
+      <SendProgress state={sending} />
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8 }}>
+        {canAttach ? (
+          <Pressable
+            testID="chat-attach"
+            accessibilityRole="button"
+            accessibilityLabel={t('mobile.chat.attach')}
+            disabled={busy || preparing}
+            onPress={() => setSheetOpen(true)}
+            style={{ height: MIN_HEIGHT, justifyContent: 'center', opacity: busy || preparing ? 0.4 : 1 }}
+          >
+            {preparing ? <ActivityIndicator size="small" color={BRAND_COLOR} /> : <Feather name="paperclip" size={22} color={colors.foreground} />}
+          </Pressable>
+        ) : null}
+        <View style={{ flex: 1 }}>
+          <TextInput
+            testID="composer-input"
+            multiline
+            value={text}
+            onChangeText={setText}
+            onFocus={onFocus}
+            placeholder={t('messageArea.messagePlaceHolder')}
+            accessibilityLabel={t('messageArea.messagePlaceHolder')}
+            placeholderTextColor={fixedColors.placeholder}
+            onContentSizeChange={(event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height) + 16)))}
+            style={[
+              FIELD_TEXT_MULTILINE,
+              fieldAlign,
+              {
+                height,
+                fontSize: 16,
+                paddingTop: 12,
+                paddingBottom: 12,
+                paddingStart: 12,
+                paddingEnd: 48,
+                borderRadius: 12,
+                borderWidth: 1,
+                borderColor: colors.input,
+                color: colors.field,
+                backgroundColor: colors.card,
+              },
+            ]}
+          />
+          <View style={{ position: 'absolute', end: 6, bottom: 6, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}>
+            {busy ? (
+              <ActivityIndicator testID="chat-sending" size="small" color={BRAND_COLOR} />
+            ) : (
+              <Pressable
+                testID="composer-send"
+                accessibilityRole="button"
+                accessibilityLabel={t('components.adDetails.carDetails.sendMessage')}
+                onPress={() => void submit()}
+                style={{ padding: 6 }}
+              >
+                <Feather name="send" size={20} color={BRAND_COLOR} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+      <ActionSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(key) => void attach(key === 'document' ? 'document' : 'media')}
+        rows={[
+          { key: 'media', label: t('messageArea.photosAndVideos'), icon: <Feather name="image" size={18} color={colors.foreground} /> },
+          { key: 'document', label: t('messageArea.document'), icon: <Feather name="file" size={18} color={colors.foreground} /> },
+        ]}
+      />
+    </View>
+  );
+}
