@@ -22,11 +22,15 @@ import {
 } from '../ui';
 import type { AdDetails } from './adDetails';
 import { adDetailModel } from './adDetailModel';
+import { AdComments } from './AdComments';
+import { AdContact } from './AdContact';
 import { AdDetailBody } from './AdDetailBody';
 import { isAdOwner } from './adOwnership';
 import { useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
 import { ReportSheet } from './ReportSheet';
+import { SellerCard } from './SellerCard';
+import { ShareAdButton } from './ShareAdButton';
 import { SimilarAds } from './SimilarAds';
 
 /** The public page of one ad. */
@@ -81,7 +85,12 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
 
   return (
     <View style={styles.fill}>
-      <Stack.Screen options={{ title: ad.categories?.categoryName ?? '' }} />
+      <Stack.Screen
+        options={{
+          title: ad.categories?.categoryName ?? '',
+          headerRight: () => <ShareAdButton adId={ad.recordNo} title={ad.title ?? ''} />,
+        }}
+      />
       <ScrollView
         {...scrollProps}
         testID="ad-detail-scroll"
@@ -95,6 +104,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
         }
       >
         <AdDetailBody model={model} adId={ad.recordNo} galleryOverlay={<FavoriteButton adId={ad.recordNo} />}>
+          {ad.belongsToResponse ? <SellerCard seller={ad.belongsToResponse} isOwner={owner} /> : null}
           <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
           {owner ? null : (
             <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
@@ -103,10 +113,12 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
               </Text>
             </Pressable>
           )}
+          <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
         </AdDetailBody>
         <SimilarAds adId={ad.recordNo} />
       </ScrollView>
       <ScrollToTopButton visible={visible} onPress={scrollToTop} />
+      {owner ? null : <AdContact ad={ad} />}
       {owner ? null : (
         <ReportSheet
           open={reportOpen}

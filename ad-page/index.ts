@@ -1,6 +1,7 @@
 export { AdDetailScreen } from './AdDetailScreen';
 export { ProfileScreen } from './ProfileScreen';
-export { FollowersScreen, UserProfileScreen } from './otherScreens';
+export { UserProfileScreen } from './otherScreens';
+export { FollowersScreen } from './FollowersScreen';
 export type { AdAttachment, AdCategoryChain, AdCity, AdDetails, SellerSummary } from './adDetails';
 export { adDetailModel, type AdDetailModel } from './adDetailModel';
 export { AdDetailBody, type AdDetailBodyProps } from './AdDetailBody';
@@ -16,3 +17,21 @@ export {
   type ReportReasonCode,
   type ReportTarget,
 } from './reports';
+export { TelegramMark, WhatsAppMark, type MarkProps } from './WhatsAppMark';
+export { adUrl, profileUrl } from './shareLinks';
+export { shareAd, shareProfile, shareText, type ShareOutcome } from './shareLinks';
+export { copyText, isClipboardAvailable } from './clipboard';
+export { ProfileQrSheet, type ProfileQrSheetProps } from './ProfileQrSheet';
+export { displayName } from './displayName';
+export { StarRating, type StarRatingProps } from './StarRating';
+export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
+export { StoreTabs, type StoreTab, type StoreTabsProps } from './StoreTabs';
+export { ContactBar, type ContactBarProps } from './ContactBar';
+export { AdComments, type AdCommentsProps } from './AdComments';
+export { CommentRow, type CommentRowProps } from './CommentRow';
+export { COMMENT_INPUT_MAX_LENGTH, COMMENT_MAX_CHARS, useAdComments, usePostComment, useToggleCommentFollow } from './adComments';
+export { threadComments, type AdComment, type CommentView } from './threadComments';
+export { isFollowingComments, rememberCommentFollow } from './commentFollowMemory';
+export { FollowButton, type FollowButtonProps } from './FollowButton';
+export { FollowerRow, type FollowerRowProps } from './FollowerRow';
+export { useFollowers, useFollowing, useToggleFollow, type FollowPerson, type FollowRecord, type FollowRowAction } from './follows';

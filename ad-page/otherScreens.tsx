@@ -1,7 +1,6 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { LoginForm, useAuth } from '../account';
 import { parseRecordId } from '../core/paths';
 import { t } from '../i18n';
 import { Text } from '../ui';
@@ -11,16 +10,6 @@ function Pending({ testID, text = '…' }: { testID: string; text?: string }) {
     <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
       <Text>{text}</Text>
     </View>
-  );
-}
-
-export function FollowersScreen() {
-  const { isAuthenticated } = useAuth();
-  return (
-    <>
-      <Stack.Screen options={{ title: t('mobile.followers.title') }} />
-      {isAuthenticated ? <Pending testID="followers-screen" /> : <LoginForm reason="followers" />}
-    </>
   );
 }
 

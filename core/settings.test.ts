@@ -48,6 +48,13 @@ describe('readSettings', () => {
     ['a host with a path is refused', { whatsappHost: 'wa.me/x?y' }, 'WHATSAPP_HOST', 'wa.me'],
     ['a host with credentials is refused', { mapsWebHost: 'a@b.test' }, 'MAPS_WEB_HOST', 'www.google.com'],
     ['a blank host takes the default', { telegramHost: ' ' }, 'TELEGRAM_HOST', 't.me'],
+    ['a social host set', { instagramHost: 'Instagram.com' }, 'INSTAGRAM_HOST', 'instagram.com'],
+    ['a social host with a path is refused', { xHost: 'x.com/evil' }, 'X_HOST', 'x.com'],
+    ['a handle set', { tiktokHandle: ' kalven.sy ' }, 'TIKTOK_HANDLE', 'kalven.sy'],
+    ['a handle with a slash is refused', { youtubeHandle: '../watch?v=1' }, 'YOUTUBE_HANDLE', 'kalven'],
+    ['a handle with a query is refused', { snapchatShareId: 'a&b=c' }, 'SNAPCHAT_SHARE_ID', 'kalvenapp'],
+    ['the Facebook id is digits only', { facebookProfileId: '12ab' }, 'FACEBOOK_PROFILE_ID', '61560000000000'],
+    ['the Facebook id set', { facebookProfileId: '100200300' }, 'FACEBOOK_PROFILE_ID', '100200300'],
   ] as const)('%s', (_name, extra, key, expected) => {
     expect(readSettings({ extra: { ...extra } })[key]).toBe(expected);
   });

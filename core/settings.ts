@@ -12,6 +12,16 @@ const DEFAULT_ANDROID_PACKAGE = 'com.kalven.app';
 const DEFAULT_MAPS_WEB_HOST = 'www.google.com';
 const DEFAULT_WHATSAPP_HOST = 'wa.me';
 const DEFAULT_TELEGRAM_HOST = 't.me';
+const DEFAULT_X_HOST = 'x.com';
+const DEFAULT_FACEBOOK_HOST = 'www.facebook.com';
+const DEFAULT_YOUTUBE_HOST = 'www.youtube.com';
+const DEFAULT_INSTAGRAM_HOST = 'www.instagram.com';
+const DEFAULT_TIKTOK_HOST = 'www.tiktok.com';
+const DEFAULT_SNAPCHAT_HOST = 'www.snapchat.com';
+const DEFAULT_LINKEDIN_HOST = 'www.linkedin.com';
+const DEFAULT_SOCIAL_HANDLE = 'kalven';
+const DEFAULT_FACEBOOK_PROFILE_ID = '61560000000000';
+const DEFAULT_SNAPCHAT_SHARE_ID = 'kalvenapp';
 
 export type Settings = {
   APP_ENV: string;
@@ -35,6 +45,22 @@ export type Settings = {
   WHATSAPP_HOST: string;
   /** Host of Telegram's public links. */
   TELEGRAM_HOST: string;
+  /** The product's own social accounts: each network's host and the account on it. */
+  X_HOST: string;
+  X_HANDLE: string;
+  FACEBOOK_HOST: string;
+  FACEBOOK_PROFILE_ID: string;
+  YOUTUBE_HOST: string;
+  YOUTUBE_HANDLE: string;
+  INSTAGRAM_HOST: string;
+  INSTAGRAM_HANDLE: string;
+  TIKTOK_HOST: string;
+  TIKTOK_HANDLE: string;
+  SNAPCHAT_HOST: string;
+  SNAPCHAT_HANDLE: string;
+  SNAPCHAT_SHARE_ID: string;
+  LINKEDIN_HOST: string;
+  LINKEDIN_COMPANY: string;
 };
 
 export type SettingsSource = {
@@ -73,6 +99,13 @@ function hostName(extra: Record<string, unknown>, key: string, fallback: string)
     : fallback;
 }
 
+// An account name or id that goes into a link's path or query: letters, digits and
+// . _ - only, so a setting cannot add segments, a query or another host.
+function accountName(extra: Record<string, unknown>, key: string, fallback: string, pattern = /^[A-Za-z0-9._-]{1,100}$/): string {
+  const value = nonBlank(extra[key]);
+  return value && pattern.test(value) ? value : fallback;
+}
+
 function nonBlank(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
@@ -100,5 +133,20 @@ export function readSettings(source: SettingsSource): Settings {
     MAPS_WEB_HOST: hostName(extra, 'mapsWebHost', DEFAULT_MAPS_WEB_HOST),
     WHATSAPP_HOST: hostName(extra, 'whatsappHost', DEFAULT_WHATSAPP_HOST),
     TELEGRAM_HOST: hostName(extra, 'telegramHost', DEFAULT_TELEGRAM_HOST),
+    X_HOST: hostName(extra, 'xHost', DEFAULT_X_HOST),
+    X_HANDLE: accountName(extra, 'xHandle', DEFAULT_SOCIAL_HANDLE),
+    FACEBOOK_HOST: hostName(extra, 'facebookHost', DEFAULT_FACEBOOK_HOST),
+    FACEBOOK_PROFILE_ID: accountName(extra, 'facebookProfileId', DEFAULT_FACEBOOK_PROFILE_ID, /^[0-9]{1,30}$/),
+    YOUTUBE_HOST: hostName(extra, 'youtubeHost', DEFAULT_YOUTUBE_HOST),
+    YOUTUBE_HANDLE: accountName(extra, 'youtubeHandle', DEFAULT_SOCIAL_HANDLE),
+    INSTAGRAM_HOST: hostName(extra, 'instagramHost', DEFAULT_INSTAGRAM_HOST),
+    INSTAGRAM_HANDLE: accountName(extra, 'instagramHandle', DEFAULT_SOCIAL_HANDLE),
+    TIKTOK_HOST: hostName(extra, 'tiktokHost', DEFAULT_TIKTOK_HOST),
+    TIKTOK_HANDLE: accountName(extra, 'tiktokHandle', DEFAULT_SOCIAL_HANDLE),
+    SNAPCHAT_HOST: hostName(extra, 'snapchatHost', DEFAULT_SNAPCHAT_HOST),
+    SNAPCHAT_HANDLE: accountName(extra, 'snapchatHandle', DEFAULT_SOCIAL_HANDLE),
+    SNAPCHAT_SHARE_ID: accountName(extra, 'snapchatShareId', DEFAULT_SNAPCHAT_SHARE_ID),
+    LINKEDIN_HOST: hostName(extra, 'linkedinHost', DEFAULT_LINKEDIN_HOST),
+    LINKEDIN_COMPANY: accountName(extra, 'linkedinCompany', DEFAULT_SOCIAL_HANDLE),
   };
 }

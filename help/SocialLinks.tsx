@@ -1,32 +1,37 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, openWebUrl, Pressable, Text, useColors } from '../ui';
+import { Pressable } from '../ui/Pressable';
+import { openWebUrl } from '../ui/openWebUrl';
+import { useColors } from '../ui/theme';
+import { SocialMark } from './SocialMarks';
+import { SOCIAL_LINKS } from './socialAccounts';
 
-const LINKS = [
-  { key: 'facebook', label: 'Facebook', url: 'https://www.facebook.com/kalven' },
-  { key: 'instagram', label: 'Instagram', url: 'https://www.instagram.com/kalven' },
-  { key: 'telegram', label: 'Telegram', url: 'https://t.me/kalven' },
-];
+const GAP = 16;
 
-/** The product's social pages, at the foot of the side menu. */
+/** The product's social accounts, at the foot of the side menu; the menu passes its bottom inset. */
 export function SocialLinks({ paddingBottom = 0 }: { paddingBottom?: number }) {
   const colors = useColors();
   return (
     <View
       testID="social-links"
-      style={{ flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 32, paddingBottom: 12 + paddingBottom }}
+      style={[styles.row, { backgroundColor: colors['app-primary'], paddingBottom: 12 + paddingBottom }]}
     >
-      {LINKS.map((link) => (
+      {SOCIAL_LINKS.map((link) => (
         <Pressable
           key={link.key}
+          testID={`social-${link.key}`}
           accessibilityRole="link"
           accessibilityLabel={link.label}
+          hitSlop={12}
           onPress={() => void openWebUrl(link.url)}
-          style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: colors['app-primary'], alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={{ color: fixedColors.white, fontWeight: '700' }}>{link.label[0]}</Text>
+          <SocialMark network={link.key} />
         </Pressable>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: GAP, paddingTop: 32, width: '100%' },
+});

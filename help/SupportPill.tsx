@@ -1,45 +1,125 @@
+import { Feather } from '@expo/vector-icons';
 import { usePathname, useSegments } from 'expo-router';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SUPPORT_WHATSAPP_NUMBER } from '../core/config';
-import { useIsRtl } from '../i18n';
-import { fixedColors, openWebUrl, Pressable, TAB_BAR_HEIGHT, Text, useInsets, useKeyboardVisible } from '../ui';
-import { isSupportPillHidden } from './supportPath';
+import { WhatsAppMark } from '../ad-page/WhatsAppMark';
+import { useIsRtl, useTranslation } from '../i18n';
+import { fixedColors, withAlpha } from '../ui/colors';
+import { useInsets } from '../ui/insets';
+import { useKeyboardVisible } from '../ui/keyboard';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
+import { Pressable } from '../ui/Pressable';
+import { Text } from '../ui/Text';
+import { openSupportChat } from './supportChat';
+import { setSupportCollapsed, useSupportCollapsed } from './supportCollapsed';
+import { isSupportPillHidden, WIDE_LABEL_MIN_WIDTH } from './supportPath';
 
-const WHATSAPP_GREEN = '#25d366';
+const EDGE = 16;
+const CLOSE_SIZE = 22;
+const ROUND_SIZE = 52;
 
-/** WhatsApp support, floating above every screen but those with their own bottom bars. */
+/** WhatsApp support, floating over every screen but those with bars of their own where it would sit. */
 export function SupportPill() {
+  const { t } = useTranslation();
   const pathname = usePathname();
-  const segments = useSegments();
+  const segments = useSegments() as string[];
   const insets = useInsets();
   const isRtl = useIsRtl();
+  const { width } = useWindowDimensions();
   const keyboardVisible = useKeyboardVisible();
+  const collapsed = useSupportCollapsed();
   if (keyboardVisible || isSupportPillHidden(pathname)) return null;
-  const onTabs = segments[0] === '(tabs)';
-  const bottom = insets.bottom + (onTabs ? TAB_BAR_HEIGHT + 12 : 16);
-  const open = () => {
-    const text = encodeURIComponent(`Kalven: ${pathname}`);
-    void openWebUrl(`https://wa.me/${SUPPORT_WHATSAPP_NUMBER}?text=${text}`);
-  };
+
+  const bottom = insets.bottom + (segments[0] === '(tabs)' ? TAB_BAR_HEIGHT + 12 : EDGE);
+  const start = isRtl ? { right: EDGE } : { left: EDGE };
+  const longLabel = t('mobile.support.label');
+
+  return (
+    <View testID="support-pill-frame" pointerEvents="box-none" style={[styles.frame, { bottom }, start]}>
+      {collapsed ? (
+        <Pressable
+          testID="support-pill-collapsed"
+          accessibilityRole="button"
+          accessibilityLabel={longLabel}
+          onPress={() => setSupportCollapsed(false)}
+          style={[styles.round, styles.raised]}
+        >
+          <WhatsAppMark size={26} />
+        </Pressable>
+      ) : (
+        <View pointerEvents="box-none">
+          <FullPill
+            label={width >= WIDE_LABEL_MIN_WIDTH ? longLabel : t('mobile.support.labelShort')}
+            onPress={() => void openSupportChat(pathname)}
+          />
+          <Pressable
+            testID="support-pill-hide"
+            accessibilityRole="button"
+            accessibilityLabel={t('mobile.support.hide')}
+            hitSlop={8}
+            onPress={() => setSupportCollapsed(true)}
+            style={[styles.close, isRtl ? { left: -CLOSE_SIZE / 3 } : { right: -CLOSE_SIZE / 3 }]}
+          >
+            <Feather name="x" size={14} color={fixedColors.white} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FullPill({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       testID="support-pill"
       accessibilityRole="button"
-      accessibilityLabel="WhatsApp"
-      onPress={open}
-      style={{
-        position: 'absolute',
-        bottom,
-        [isRtl ? 'right' : 'left']: 16,
-        width: 48,
-        height: 48,
-        borderRadius: 24,
-        backgroundColor: WHATSAPP_GREEN,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.pill, styles.raised]}
     >
-      <Text style={{ color: fixedColors.white, fontWeight: '700' }}>WA</Text>
+      <WhatsAppMark size={20} />
+      <Text numberOfLines={1} style={styles.label}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute' },
+  raised: {
+    shadowColor: fixedColors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: fixedColors.whatsapp,
+  },
+  label: { color: fixedColors.white, fontSize: 12, fontWeight: '500' },
+  round: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.whatsapp,
+  },
+  close: {
+    position: 'absolute',
+    top: -CLOSE_SIZE / 3,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(fixedColors.black, 0.8),
+  },
+});

@@ -1,1 +1,1 @@
-export { AboutScreen as default } from '../help';
+export { AboutScreen as default } from '../help/AboutScreen';

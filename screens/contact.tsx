@@ -1,1 +1,1 @@
-export { ContactScreen as default } from '../help';
+export { ContactScreen as default } from '../help/ContactScreen';

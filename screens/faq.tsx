@@ -1,1 +1,1 @@
-export { FaqScreen as default } from '../help';
+export { FaqScreen as default } from '../help/FaqScreen';

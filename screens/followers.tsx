@@ -1,1 +1,1 @@
-export { FollowersScreen as default } from '../ad-page';
+export { FollowersScreen as default } from '../ad-page/FollowersScreen';

@@ -1,1 +1,1 @@
-export { LegalScreen as default } from '../help';
+export { LegalScreen as default } from '../help/LegalScreen';

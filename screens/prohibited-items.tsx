@@ -1,1 +1,1 @@
-export { ProhibitedItemsScreen as default } from '../help';
+export { ProhibitedItemsScreen as default } from '../help/ProhibitedItemsScreen';

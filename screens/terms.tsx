@@ -1,1 +1,1 @@
-export { TermsScreen as default } from '../help';
+export { TermsScreen as default } from '../help/TermsScreen';

@@ -19,7 +19,7 @@ jest.mock('../messaging', () => ({
   useUnreadChatCount: (enabled: boolean) => ({ data: enabled ? mockCounts.chats : undefined }),
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
 }));
-jest.mock('../help', () => ({ SocialLinks: () => null }));
+jest.mock('../help/SocialLinks', () => ({ SocialLinks: () => null }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: (href: string) => mockCalls.push(`push ${href}`) }) }));
 jest.mock('../i18n', () => {
   const actual = jest.requireActual('../i18n');

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAuth } from '../account';
-import { SocialLinks } from '../help';
+import { SocialLinks } from '../help/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
 import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging';
 import { BRAND_COLOR, Pressable, Switch, Text, fixedColors, lightColors, useColors, useInsets, useIsDark, useTheme } from '../ui';

@@ -13,7 +13,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
 import { initCrashReporting, wrap } from '../core/logging';
-import { SupportPill } from '../help';
+import { SupportPill } from '../help/SupportPill';
 import { KeyboardDoneBar } from '../ui';
 import { AppProviders } from './AppProviders';
 import { SplashGate } from './SplashGate';

@@ -79,6 +79,15 @@ export const darkColors: Palette = {
 /** Fixed tints that are not roles: they look the same in both schemes unless paired here. */
 export const fixedColors = {
   white: '#ffffff',
+  /** WhatsApp's green: the support pill and the WhatsApp buttons. */
+  whatsapp: '#25D366',
+  /** Telegram's blue: the contact bar's Telegram button. */
+  telegram: '#229ED9',
+  /** Rating stars, filled and empty, in both schemes. */
+  starFilled: '#f1ca00',
+  starEmpty: '#d1d5db',
+  /** The follow button's mark while following. */
+  followingGreen: '#16a34a',
   black: '#000000',
   shadow: '#000',
   backdrop: 'rgba(0,0,0,0.4)',

@@ -24,14 +24,18 @@ export function safeWebUrl(url: string, webBaseUrl: string = WEB_BASE_URL): stri
   return trimmed;
 }
 
-/** Hands a web link to the system; says so with an alert when nothing can open it. */
-export async function openWebUrl(url: string): Promise<void> {
+/**
+ * Hands a web link to the system; says so with an alert when nothing can open it.
+ * A caller may name the failure itself (the contact bar's "WhatsApp is not installed").
+ */
+export async function openWebUrl(url: string, alertTitle?: string): Promise<void> {
   const safe = safeWebUrl(url);
   try {
     if (!safe) throw new Error('not a web link');
     await Linking.openURL(safe);
   } catch {
     // On the web React Native's alert is silent; the shared helper uses the browser's.
-    showSystemAlert(i18n.t('mobile.errors.cannotOpenLink'), url);
+    if (alertTitle) showSystemAlert(alertTitle);
+    else showSystemAlert(i18n.t('mobile.errors.cannotOpenLink'), url);
   }
 }

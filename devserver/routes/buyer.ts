@@ -2,6 +2,8 @@ import { localeOf, parseAdFilter, searchAds } from '../data';
 import { json, paged, problem } from '../http';
 import type { Router } from '../router';
 import { adDetails, similarAds } from './adDetails';
+import { optionalUser } from '../tokens';
+import { withViewerFields } from './viewerFields';
 
 const notFound = () => problem(404, 'Record not found.', 'RECORD_NOT_FOUND');
 const recordNo = (text: string | null | undefined) => (text && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : undefined);
@@ -30,6 +32,6 @@ export function registerBuyer(router: Router): void {
   router.get('/api/Buyer/Ads/:id', (ctx) => {
     const id = recordNo(ctx.params.id);
     const ad = id === undefined ? undefined : adDetails(id, localeOf(ctx));
-    return ad ? json(ad) : notFound();
+    return ad ? json(withViewerFields(ad, optionalUser(ctx))) : notFound();
   });
 }

@@ -4,7 +4,10 @@ import { registerAccountFlows } from './accountFlows';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBuyer } from './buyer';
+import { registerChatStart } from './chatStart';
+import { registerComments } from './comments';
 import { registerFeedSeed } from './feedSeed';
+import { registerFollows } from './follows';
 import { registerMedia } from './media';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
@@ -28,4 +31,7 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerAppConfig(router);
   registerMedia(router);
   registerFeedSeed();
+  registerComments(router);
+  registerFollows(router);
+  registerChatStart(router);
 }

@@ -1,4 +1,6 @@
+import { EXTRA_USERS } from '../fixtures/moreUsers';
 import { SEED_USERS, toUserProfile, type SeedUser } from '../fixtures/users';
+import { followerCount, followingCount } from './follows';
 import { json, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
 import { defineState } from '../state';
@@ -9,7 +11,7 @@ import { authenticate } from '../tokens';
 export type DevUser = SeedUser & { verified: boolean };
 
 const users = defineState('users', () => ({
-  list: SEED_USERS.map((user): DevUser => ({ ...structuredClone(user), verified: true })),
+  list: [...SEED_USERS, ...EXTRA_USERS].map((user): DevUser => ({ ...structuredClone(user), verified: true })),
 }));
 
 export const allUsers = (): DevUser[] => users().list;
@@ -48,7 +50,8 @@ export function addUser(fields: { fullName: string; email: string; mobileNumber:
 
 export function profileOf(user: DevUser) {
   const { verified: _verified, ...seed } = user;
-  return toUserProfile(seed);
+  // The counters follow the graph, so a follow shows at once on both sides.
+  return { ...toUserProfile(seed), follower: followerCount(user.recordNo), following: followingCount(user.recordNo) };
 }
 
 function currentUser(ctx: Ctx): Reply {

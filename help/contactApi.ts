@@ -1,0 +1,73 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { api, shouldRetry, unwrap } from '../core/api';
+import { ApiFailure } from '../core/apiTypes';
+import type { SelectOption } from '../ui/selectTypes';
+
+/** The body of a contact message, fields in the order the back end documents them. */
+export type ContactRequest = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  reason: string;
+  message: string;
+};
+
+export type ContactReason = SelectOption & { value: number };
+
+type ReasonOption = { optionValue?: unknown; optionText?: unknown; isActive?: unknown; sortOrder?: unknown };
+
+export const CONTACT_REASONS_PATH = '/api/sharred/Option?OptionName=Contact%20Reasons';
+
+function optionsOf(data: unknown): ReasonOption[] {
+  const results = (data as { results?: unknown } | null)?.results;
+  const first = Array.isArray(results) ? (results[0] as { optionDetails?: unknown } | null | undefined) : undefined;
+  const details = first?.optionDetails;
+  return Array.isArray(details) ? details.filter((option) => typeof option === 'object' && option !== null) : [];
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Active options, by sort order (ties keep the server's order), with a numeric value and a label. */
+export function toContactReasons(data: unknown): ContactReason[] {
+  return optionsOf(data)
+    .filter((option) => option.isActive !== false)
+    .map((option, index) => ({ option, index, order: typeof option.sortOrder === 'number' ? option.sortOrder : 0 }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ option }) => ({
+      value: numberOf(option.optionValue),
+      label: typeof option.optionText === 'string' ? option.optionText : '',
+    }))
+    .filter((reason) => Number.isFinite(reason.value) && reason.label !== '');
+}
+
+/** The reason a route asks for, by its value or its label in any case. */
+export function findRequestedReason(reasons: readonly ContactReason[], requested: string): ContactReason | undefined {
+  const wanted = requested.trim().toLowerCase();
+  if (wanted === '') return undefined;
+  return reasons.find((reason) => String(reason.value) === wanted || reason.label.toLowerCase() === wanted);
+}
+
+export function useContactReasons(locale: string) {
+  return useQuery({
+    queryKey: ['contactReasons', locale],
+    queryFn: async ({ signal }) =>
+      toContactReasons(unwrap(await api.get(CONTACT_REASONS_PATH, { auth: false, locale, signal }))),
+    staleTime: Infinity,
+    retry: shouldRetry,
+  });
+}
+
+export function useContactUs() {
+  return useMutation({
+    mutationFn: async (request: ContactRequest): Promise<void> => {
+      const envelope = await api.post('/api/sharred/ContactUs', request, { auth: false });
+      if (!envelope.success) throw new ApiFailure(envelope);
+    },
+  });
+}
