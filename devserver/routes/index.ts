@@ -11,9 +11,12 @@ import { registerFollows } from './follows';
 import { registerMedia } from './media';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
+import { registerRatings } from './ratings';
 import { registerReports } from './reports';
+import { registerSellerAds } from './sellerAds';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
+import { registerUserProfile } from './userProfile';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 
@@ -34,4 +37,8 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerComments(router);
   registerFollows(router);
   registerChatStart(router);
+  registerSellerAds(router);
+  // Ratings before the profile route, whose ":id" would take "UserRating".
+  registerRatings(router);
+  registerUserProfile(router);
 }

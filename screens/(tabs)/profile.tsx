@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '../../ad-page';
+export { ProfileScreen as default } from '../../ad-page/ProfileScreen';

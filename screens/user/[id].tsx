@@ -1,1 +1,1 @@
-export { UserProfileScreen as default } from '../../ad-page';
+export { UserProfileScreen as default } from '../../ad-page/UserProfileScreen';
