@@ -20,6 +20,13 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-font',
     'expo-web-browser',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kalven uses your photos so you can choose pictures for your profile, your store and your ads.',
+        cameraPermission: 'Kalven uses the camera so you can take pictures for your profile, your store and your ads.',
+      },
+    ],
     ['expo-splash-screen', { backgroundColor: '#2e3f6d', resizeMode: 'contain' }],
   ],
   extra: {

@@ -127,12 +127,12 @@ describe('ratings and public profiles', () => {
       Object.entries(fields).map(([name, value]) => part(`name="${name}"`, value)).join('') +
       part('name="file"; filename="avatar.jpg"\r\nContent-Type: image/png', 'PNG') +
       `--${boundary}--\r\n`;
-    const stored = await nodeFetch(uploadUrl, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body });
+    const stored = await nodeFetch(uploadUrl, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body, signal: new AbortController().signal });
     expect(stored.status).toBe(204);
     expect((await call('POST', '/api/User/UpdateProfilePicture', { storageKey, requestType: 'BannerImage' }, 1)).status).toBe(400);
     expect((await call('POST', '/api/User/UpdateProfilePicture', { storageKey, requestType: 'ProfilePicture' }, 1)).status).toBe(200);
     const me = (await call('GET', '/api/User', undefined, 1)).json as { profileimage: string };
     expect(me.profileimage).toBe(storageKey);
-    expect((await nodeFetch(`${server.url}/media/${storageKey}`, { method: 'GET' })).status).toBe(200);
+    expect((await nodeFetch(`${server.url}/media/${storageKey}`, { method: 'GET', headers: {}, signal: new AbortController().signal })).status).toBe(200);
   });
 });
