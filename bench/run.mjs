@@ -175,6 +175,7 @@ async function main() {
   }
   if (wants('media')) await new Promise((done) => spawn(process.execPath, ['--import', 'tsx', 'bench/media.ts'], { cwd: root, stdio: 'inherit' }).once('exit', done));
   if (wants('ad')) await new Promise((done) => spawn(process.execPath, ['bench/ad.mjs'], { cwd: root, stdio: 'inherit' }).once('exit', done));
+  if (wants('store')) await new Promise((done) => spawn(process.execPath, ['bench/store.mjs'], { cwd: root, stdio: 'inherit' }).once('exit', done));
 }
 
 await main();
