@@ -24,6 +24,13 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kalven uses your photos so you can choose pictures for your profile, your store and your ads.',
+        cameraPermission: 'Kalven uses the camera so you can take pictures for your profile, your store and your ads.',
+      },
+    ],
     ['expo-splash-screen', { backgroundColor: '#2e3f6d', resizeMode: 'contain' }],
   ],
   extra: {

@@ -25,6 +25,7 @@ import { adDetailModel } from './adDetailModel';
 import { AdComments } from './AdComments';
 import { AdContact } from './AdContact';
 import { AdDetailBody } from './AdDetailBody';
+import { OwnerMenuButton, useAdOwnerMenu } from './AdOwnerMenu';
 import { isAdOwner } from './adOwnership';
 import { useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
@@ -70,6 +71,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
   const [pulling, setPulling] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
   const contactBarHeight = useContactBarHeight();
+  const ownerMenu = useAdOwnerMenu(ad, refetch);
 
   const refresh = async () => {
     setPulling(true);
@@ -90,7 +92,12 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
       <Stack.Screen
         options={{
           title: ad.categories?.categoryName ?? '',
-          headerRight: () => <ShareAdButton adId={ad.recordNo} title={ad.title ?? ''} />,
+          headerRight: () => (
+            <View style={styles.headerActions}>
+              <ShareAdButton adId={ad.recordNo} title={ad.title ?? ''} />
+              {owner ? <OwnerMenuButton onPress={ownerMenu.open} /> : null}
+            </View>
+          ),
         }}
       />
       <ScrollView
@@ -121,6 +128,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
       </ScrollView>
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />
       {owner ? null : <AdContact ad={ad} />}
+      {owner ? ownerMenu.sheets : null}
       {owner ? null : (
         <ReportSheet
           open={reportOpen}
@@ -135,6 +143,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
   reportLink: { alignSelf: 'flex-start', paddingVertical: 4 },
   underline: { textDecorationLine: 'underline' },
 });

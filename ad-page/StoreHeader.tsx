@@ -27,9 +27,9 @@ export type StoreHeaderProps = {
 const BANNER_HEIGHT = 180;
 const AVATAR = 88;
 
-function Overlay({ text }: { text?: string }) {
+function Overlay({ text, testID }: { text?: string; testID?: string }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
       <ActivityIndicator color={fixedColors.white} />
       {text ? <Text style={{ color: fixedColors.white }}>{text}</Text> : null}
     </View>
@@ -66,7 +66,7 @@ export function StoreHeader({
       {banner ? (
         <Image testID="store-banner-image" source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
       ) : null}
-      {uploadingBanner ? <Overlay text={t('components.profile.userProfile.uploadingBannerImage')} /> : null}
+      {uploadingBanner ? <Overlay testID="store-banner-uploading" text={t('components.profile.userProfile.uploadingBannerImage')} /> : null}
     </View>
   );
   const avatarBody = (
@@ -78,7 +78,7 @@ export function StoreHeader({
           {initialOf(name)}
         </Text>
       )}
-      {uploadingAvatar ? <Overlay /> : null}
+      {uploadingAvatar ? <Overlay testID="store-avatar-uploading" /> : null}
     </View>
   );
 

@@ -1,6 +1,6 @@
 export { AdDetailScreen } from './AdDetailScreen';
 export { ProfileScreen } from './ProfileScreen';
-export { UserProfileScreen } from './otherScreens';
+export { UserProfileScreen } from './UserProfileScreen';
 export { FollowersScreen } from './FollowersScreen';
 export type { AdAttachment, AdCategoryChain, AdCity, AdDetails, SellerSummary } from './adDetails';
 export { adDetailModel, type AdDetailModel } from './adDetailModel';
@@ -35,3 +35,14 @@ export { isFollowingComments, rememberCommentFollow } from './commentFollowMemor
 export { FollowButton, type FollowButtonProps } from './FollowButton';
 export { FollowerRow, type FollowerRowProps } from './FollowerRow';
 export { useFollowers, useFollowing, useToggleFollow, type FollowPerson, type FollowRecord, type FollowRowAction } from './follows';
+export { StoreAdsSection, type StoreAdsSectionProps } from './StoreAdsSection';
+export { OwnerAdCard, type OwnerAdCardProps } from './OwnerAdCard';
+export { OwnerAdSheet, type OwnerAdSheetProps } from './OwnerAdSheet';
+export { DeleteAdConfirm, type DeleteAdConfirmProps } from './DeleteAdConfirm';
+export { SELLER_ADS_KEY, useChangeSoldStatus, useDeleteAd, useMyAds, useRefreshAd } from './sellerAds';
+export { sortRatings, useRateUser, useUserRatings, userRatingsKey, type RatingSort, type UserRating } from './ratings';
+export { RatingSheet, type RatingSheetProps } from './RatingSheet';
+export { ProfileActionsMenu, type ProfileActionsMenuProps } from './ProfileActionsMenu';
+export { publicProfileKey, usePublicUserProfile } from './publicProfile';
+export { isPickerAvailable, pickFromCamera, pickFromLibrary, type PickResult } from './profilePicker';
+export { useUpdateProfileImage, type ProfileImageKind } from './profileImage';

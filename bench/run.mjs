@@ -334,6 +334,7 @@ async function main() {
   if (wants('ad')) await new Promise((done) => spawn(process.execPath, ['bench/ad.mjs'], { cwd: root, stdio: 'inherit' }).once('exit', done));
   if (wants('sellers')) await new Promise((done) => spawn(process.execPath, ['--import', 'tsx', 'bench/sellers.ts'], { cwd: root, stdio: 'inherit' }).once('exit', done));
   if (wants('chat')) await new Promise((done) => spawn(process.execPath, ['--import', 'tsx', 'bench/chat.ts'], { cwd: root, stdio: 'inherit' }).once('exit', done));
+  if (wants('store')) await new Promise((done) => spawn(process.execPath, ['bench/store.mjs'], { cwd: root, stdio: 'inherit' }).once('exit', done));
 }
 
 await main();

@@ -13,9 +13,12 @@ import { registerHelp } from './help';
 import { registerNotifications } from './notifications';
 import { registerProxy } from './proxy';
 import { registerSeller } from './seller';
+import { registerRatings } from './ratings';
 import { registerReports } from './reports';
+import { registerSellerAds } from './sellerAds';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
+import { registerUserProfile } from './userProfile';
 
 export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 
@@ -38,4 +41,8 @@ export function registerRoutes(router: Router, dispatch: Dispatch): void {
   registerComments(router);
   registerFollows(router);
   registerChat(router);
+  registerSellerAds(router);
+  // Ratings before the profile route, whose ":id" would take "UserRating".
+  registerRatings(router);
+  registerUserProfile(router);
 }

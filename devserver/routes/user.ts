@@ -1,6 +1,7 @@
 import { EXTRA_USERS } from '../fixtures/moreUsers';
 import { SEED_USERS, toUserProfile, type SeedUser } from '../fixtures/users';
 import { followerCount, followingCount } from './follows';
+import { ratingSummary } from './ratings';
 import { json, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
 import { defineState } from '../state';
@@ -50,8 +51,13 @@ export function addUser(fields: { fullName: string; email: string; mobileNumber:
 
 export function profileOf(user: DevUser) {
   const { verified: _verified, ...seed } = user;
-  // The counters follow the graph, so a follow shows at once on both sides.
-  return { ...toUserProfile(seed), follower: followerCount(user.recordNo), following: followingCount(user.recordNo) };
+  // The counters follow the graph and the ratings, so a follow or a rating shows at once.
+  return {
+    ...toUserProfile(seed),
+    follower: followerCount(user.recordNo),
+    following: followingCount(user.recordNo),
+    ...ratingSummary(user.recordNo),
+  };
 }
 
 function currentUser(ctx: Ctx): Reply {

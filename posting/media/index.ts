@@ -36,3 +36,5 @@ export { UploadError } from './UploadError';
 export { STALL_TIMEOUT_MS, scaleToFileBytes, shortFileName, uploadTimeoutFor } from './uploadLimits';
 export { requestUploadTickets } from './uploadTickets';
 export { uploadFiles } from './uploadFiles';
+export { loadImagePicker, type ImagePickerModule } from './imagePickerModule';
+export { loadImageManipulator, type ImageManipulatorModule } from './imageManipulatorModule';
