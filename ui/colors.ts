@@ -3,6 +3,8 @@
 
 export const COLOR_ROLES = [
   'app-primary',
+  'app-primary-foreground',
+  'app-secondary',
   'destructive',
   'destructive-foreground',
   'foreground',
@@ -30,6 +32,10 @@ export type Palette = Record<ColorRole, string>;
 
 export const lightColors: Palette = {
   'app-primary': '#2e3f6d',
+  // Text and spinners on the brand colour.
+  'app-primary-foreground': '#ffffff',
+  // The second brand colour: the search field's focus ring.
+  'app-secondary': '#f2b705',
   destructive: '#dc2626',
   'destructive-foreground': '#ffffff',
   foreground: '#1f2937',
@@ -55,6 +61,8 @@ export const lightColors: Palette = {
 
 export const darkColors: Palette = {
   'app-primary': '#2e3f6d',
+  'app-primary-foreground': '#ffffff',
+  'app-secondary': '#f2b705',
   destructive: '#ef4444',
   'destructive-foreground': '#ffffff',
   foreground: '#f4f4f5',
