@@ -132,3 +132,34 @@ flow('a signed-in user hearts an ad and finds it under favourites', async ({ pag
     async () => `ad ${first} missing from favourites: ${(await cardIds(page)).join(', ')} at ${page.url()}`,
   );
 });
+
+flow(
+  "in Arabic a card's arrows and swipes page its photos, and the dots count the photo shown",
+  async ({ page, open }) => {
+    await open('/');
+    await expect(cards(page)).toBeVisible();
+    // Forward is the left arrow in Arabic.
+    const id = await cards(page).filter({ has: page.getByTestId('media-arrow-left') }).first().getAttribute('data-testid');
+    const card = page.getByTestId(id ?? 'no-card');
+    const dots = card.getByRole('progressbar');
+    await expect(dots).toHaveAttribute('aria-label', /^الصورة 1 من \d+$/);
+    const total = Number(/(\d+)$/.exec((await dots.getAttribute('aria-label')) ?? '')?.[1]);
+    const strip = dots.locator('xpath=../*[1]');
+    const page_ = () => strip.evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+
+    await card.getByTestId('media-arrow-left').click();
+    await expect(dots).toHaveAttribute('aria-label', `الصورة 2 من ${total}`);
+    await poll(async () => (await page_()) === 1, async () => `expected the strip on its second photo, found ${await page_()}`);
+
+    // A swipe: the browser counts the offset from the right edge, negative leftwards.
+    if (total >= 3) {
+      await page.waitForTimeout(500);
+      await strip.evaluate((el) => el.scrollTo({ left: -2 * el.clientWidth }));
+      await expect(dots).toHaveAttribute('aria-label', `الصورة 3 من ${total}`);
+    }
+    await page.waitForTimeout(500);
+    await card.getByTestId('media-arrow-right').click();
+    await expect(dots).toHaveAttribute('aria-label', `الصورة ${total >= 3 ? 2 : 1} من ${total}`);
+  },
+  { locale: 'ar-SY' },
+);
