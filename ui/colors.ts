@@ -90,6 +90,8 @@ export const fixedColors = {
   white: '#ffffff',
   /** WhatsApp's green: the support pill and the WhatsApp buttons. */
   whatsapp: '#25D366',
+  /** Text and glyph on WhatsApp's green: white there reads at 2:1, this dark ink at 8.8:1. */
+  onWhatsapp: '#111b21',
   black: '#000000',
   shadow: '#000',
   backdrop: 'rgba(0,0,0,0.4)',
