@@ -163,3 +163,29 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+flow('while scrolling, the scroll-to-top button covers no card photo arrow', async ({ page, open }) => {
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  const button = page.getByRole('button', { name: 'Scroll to top' });
+  for (let step = 0; step < 12; step += 1) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 137);
+    await page.waitForTimeout(120);
+    if ((await button.count()) === 0) continue;
+    const top = await button.boundingBox();
+    if (!top) continue;
+    const list = await page.getByTestId('ad-list').boundingBox();
+    for (const arrow of await page.locator('[data-testid^="media-arrow-"]').all()) {
+      const whole = await arrow.boundingBox();
+      if (!whole || !list) continue;
+      // Only the part the list shows: the rest is scrolled out of its window.
+      const y = Math.max(whole.y, list.y);
+      const box = { x: whole.x, width: whole.width, y, height: Math.min(whole.y + whole.height, list.y + list.height) - y };
+      if (box.height <= 0) continue;
+      const overlaps = box.x < top.x + top.width && top.x < box.x + box.width && box.y < top.y + top.height && top.y < box.y + box.height;
+      if (overlaps) throw new Error(`the scroll-to-top button covers a photo arrow at step ${step}`);
+    }
+  }
+  await expect(button).toBeVisible();
+});
