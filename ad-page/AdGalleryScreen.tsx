@@ -103,6 +103,8 @@ export function AdGalleryScreen() {
         <ScrollView
           ref={pager}
           testID="gallery-pager"
+          // Reachable by keyboard, so its arrow keys scroll it too.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -54,6 +54,8 @@ export function MediaThumbRail({ items, index, width, onSelect }: MediaThumbRail
             ) : (
               <Image
                 source={{ uri }}
+                // The thumbnail's button names it.
+                accessibilityLabel=""
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"

@@ -101,7 +101,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
   return (
     <GestureDetector gesture={gestures}>
       <Animated.View style={[{ width, height }, transform]}>
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="memory-disk" transition={120} />
+        <Image source={{ uri }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="memory-disk" transition={120} />
       </Animated.View>
     </GestureDetector>
   );

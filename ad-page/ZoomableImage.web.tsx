@@ -96,6 +96,8 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
     <Animated.View testID="zoomable-image" style={[{ width, height, cursor: 'zoom-in' } as object, { transform }]} {...handlers}>
       <Image
         source={{ uri }}
+        // The viewer's counter says which picture this is.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="memory-disk"

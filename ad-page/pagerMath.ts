@@ -1,7 +1,9 @@
 // Paging arithmetic shared by the inline strip and the viewer, free of platform
 // quirks; `scrollOffsets` turns it into the scroll offsets each platform uses.
 
-export const clampIndex = (value: number, count: number) => Math.min(Math.max(value, 0), Math.max(count - 1, 0));
+import { clampIndex } from '../ui/pagerPages';
+
+export { clampIndex, physicalPage } from '../ui/pagerPages';
 
 /** The route's `index`: a number (else 0), held within the list. */
 export function startPosition(index: unknown, count: number): number {
@@ -9,9 +11,6 @@ export function startPosition(index: unknown, count: number): number {
   const n = typeof text === 'string' && text.trim() !== '' ? Number(text) : NaN;
   return Number.isFinite(n) ? clampIndex(Math.floor(n), count) : 0;
 }
-
-/** Where position p stands counted from the left edge: mirrored in right-to-left layout. */
-export const physicalPage = (position: number, count: number, rtl: boolean) => (rtl ? count - 1 - position : position);
 
 export const THUMB_WIDTH = 80;
 export const THUMB_HEIGHT = 56;

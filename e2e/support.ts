@@ -94,20 +94,25 @@ export function flow(name: string, body: (app: App) => Promise<void>, options: F
  *   on a phone; its screens are single regions by design.
  */
 const NOT_APPLICABLE = ['region'];
-// The WhatsApp pill belongs to the help pages, which are being rebuilt with their own check;
-// until then its "WA" badge (white on WhatsApp green) is left out here rather than hidden by a rule.
-const NOT_OURS = ['[data-testid="support-pill"]'];
+
+/** Each language in each scheme, for the accessibility pass of every flow's screens. */
+export const VARIANTS = [
+  ['en-US', 'light'],
+  ['en-US', 'dark'],
+  ['ar-SY', 'light'],
+  ['ar-SY', 'dark'],
+] as const;
 
 /** The screen as it stands passes axe with no serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string) {
-  const result = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).exclude(NOT_OURS).analyze();
+  const result = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
   const serious = result.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   if (serious.length === 0) return;
   const lines = serious.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.nodes
         .slice(0, 3)
-        .map((node) => node.target.join(' '))
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} ${(node.failureSummary ?? '').split('\n').slice(1, 2).join('')}`)
         .join(' | ')}`,
   );
   throw new Error(`${screen}: accessibility violations\n${lines.join('\n')}`);

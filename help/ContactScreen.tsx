@@ -180,12 +180,13 @@ export function ContactScreen() {
           <Pressable
             testID="contact-reason"
             accessibilityRole="button"
-            accessibilityLabel={t('contact.form.reason')}
+            // Named by its label and the text it shows, as the field reads on screen.
+            accessibilityLabel={`${t('contact.form.reason')}, ${chosenReason?.label ?? reasonHint}`}
             accessibilityValue={{ text: chosenReason?.label ?? reasonHint }}
             onPress={() => setSheetOpen(true)}
             style={[styles.select, { borderColor: reasonError ? colors.destructive : colors.input, backgroundColor: colors.background }]}
           >
-            <Text numberOfLines={1} style={[styles.fill, chosenReason ? null : { color: fixedColors.placeholder }]}>
+            <Text numberOfLines={1} style={[styles.fill, chosenReason ? null : { color: colors.subtle }]}>
               {chosenReason?.label ?? reasonHint}
             </Text>
             <Ionicons name="chevron-down" size={16} color={fixedColors.icon} />

@@ -98,4 +98,23 @@ describe('SupportPill', () => {
     await screen.rerender(<SupportPill />);
     expect(screen.getByTestId('support-pill-collapsed')).toBeTruthy();
   });
+
+  test('its label is dark ink on the green, which white small print is not readable on', async () => {
+    await renderKit(<SupportPill />);
+    const { color } = StyleSheet.flatten(screen.getByText('Have a suggestion?').props.style);
+    const { backgroundColor } = StyleSheet.flatten(screen.getByTestId('support-pill').props.style);
+    expect(contrast(String(color), String(backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}

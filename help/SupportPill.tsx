@@ -44,7 +44,7 @@ export function SupportPill() {
           onPress={() => setSupportCollapsed(false)}
           style={[styles.round, styles.raised]}
         >
-          <WhatsAppMark size={26} />
+          <WhatsAppMark size={26} color={fixedColors.onWhatsapp} />
         </Pressable>
       ) : (
         <View pointerEvents="box-none">
@@ -77,7 +77,7 @@ function FullPill({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       style={[styles.pill, styles.raised]}
     >
-      <WhatsAppMark size={20} />
+      <WhatsAppMark size={20} color={fixedColors.onWhatsapp} />
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: fixedColors.whatsapp,
   },
-  label: { color: fixedColors.white, fontSize: 12, fontWeight: '500' },
+  label: { color: fixedColors.onWhatsapp, fontSize: 12, fontWeight: '500' },
   round: {
     width: ROUND_SIZE,
     height: ROUND_SIZE,

@@ -141,6 +141,10 @@ describe('English and Arabic', () => {
     const uncounted = counted.filter((key) => /\.(3|11)$/.test(key) && arabic.has(key) && !/\{count\}/.test(arabic.get(key)!));
     expect(uncounted).toEqual([]);
   });
+
+  test('Arabic asks for a tap, not a mouse click, on a touch screen', () => {
+    expect([...arabic].filter(([, text]) => /انقر/.test(text)).map(([key]) => key)).toEqual([]);
+  });
 });
 
 describe('the source tree', () => {

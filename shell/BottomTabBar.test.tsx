@@ -55,6 +55,8 @@ describe('BottomTabBar badges', () => {
     const badge = screen.queryByTestId('tab-badge-notifications');
     if (pill === null) expect(badge).toBeNull();
     else expect(screen.getByText(pill)).toBeTruthy();
+    // The tab's name holds the count it shows.
+    expect(screen.getByRole('tab', { name: pill === null ? 'Notifications' : `Notifications ${pill}` })).toBeTruthy();
   });
 
   test('the messages tab shows a dot, never a number', async () => {

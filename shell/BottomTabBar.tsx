@@ -56,7 +56,12 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
               testID={route ? descriptors[route.key]?.options.tabBarButtonTestID : undefined}
               role="tab"
               aria-selected={focused}
-              accessibilityLabel={t(TAB_TITLES[tab.name])}
+              // The badge's count is part of the name, as it shows inside the tab.
+              accessibilityLabel={
+                tab.name === 'notifications' && unreadNotifications > 0
+                  ? `${t(TAB_TITLES[tab.name])} ${badgeLabel(unreadNotifications)}`
+                  : t(TAB_TITLES[tab.name])
+              }
               onPress={onPress}
               style={styles.tab}
             >

@@ -15,6 +15,8 @@ export type ActionSheetItem = {
 };
 
 export type ActionSheetProps = {
+  /** What the sheet is for, as a screen reader names it. */
+  label?: string;
   open: boolean;
   items: ActionSheetItem[];
   onClose: () => void;
@@ -23,7 +25,7 @@ export type ActionSheetProps = {
 /** Lets the sheet slide away before an action opens what comes next. */
 export const ACTION_DELAY_MS = 250;
 
-export function ActionSheet({ open, items, onClose }: ActionSheetProps) {
+export function ActionSheet({ label, open, items, onClose }: ActionSheetProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const dark = useIsDark();
@@ -35,7 +37,14 @@ export function ActionSheet({ open, items, onClose }: ActionSheetProps) {
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop }}>
         <Pressable
           accessibilityRole="button"

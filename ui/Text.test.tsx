@@ -17,7 +17,8 @@ describe('Text', () => {
     // Small grey print keeps its contrast: each scheme has its own grey.
     ['subtle', 14, lightColors.subtle, darkColors.subtle],
     ['faint', 14, lightColors.faint, darkColors.faint],
-    ['error', 13, lightColors.destructive, lightColors.destructive],
+    // Light red reads below 4.5:1 on the dark background.
+    ['error', 13, lightColors.destructive, darkColors.destructive],
   ])('%s variant: size %d, light and dark colour', async (variant, fontSize, light, dark) => {
     await renderKit(<Text variant={variant}>Hello</Text>);
     expect(screen.getByText('Hello')).toHaveStyle({ fontSize, color: light });

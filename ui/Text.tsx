@@ -43,7 +43,7 @@ export function textColor(variant: TextVariant, dark: boolean): string {
     case 'faint':
       return dark ? darkColors.faint : lightColors.faint;
     case 'error':
-      return lightColors.destructive;
+      return dark ? darkColors.destructive : lightColors.destructive;
   }
 }
 

@@ -3,6 +3,8 @@
 
 export const COLOR_ROLES = [
   'app-primary',
+  'app-primary-foreground',
+  'app-secondary',
   'destructive',
   'destructive-foreground',
   'foreground',
@@ -30,6 +32,10 @@ export type Palette = Record<ColorRole, string>;
 
 export const lightColors: Palette = {
   'app-primary': '#2e3f6d',
+  // Text and spinners on the brand colour.
+  'app-primary-foreground': '#ffffff',
+  // The second brand colour: the search field's focus ring.
+  'app-secondary': '#f2b705',
   destructive: '#dc2626',
   'destructive-foreground': '#ffffff',
   foreground: '#1f2937',
@@ -55,6 +61,8 @@ export const lightColors: Palette = {
 
 export const darkColors: Palette = {
   'app-primary': '#2e3f6d',
+  'app-primary-foreground': '#ffffff',
+  'app-secondary': '#f2b705',
   destructive: '#ef4444',
   'destructive-foreground': '#ffffff',
   foreground: '#f4f4f5',
@@ -89,6 +97,8 @@ export const fixedColors = {
   starEmpty: '#d1d5db',
   /** The follow button's mark while following. */
   followingGreen: '#16a34a',
+  /** Text and glyph on WhatsApp's green: white there reads at 2:1, this dark ink at 8.8:1. */
+  onWhatsapp: '#111b21',
   black: '#000000',
   shadow: '#000',
   backdrop: 'rgba(0,0,0,0.4)',

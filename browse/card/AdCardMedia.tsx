@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useIsRtl, useTranslation } from '../../i18n';
+import { offsetOfPosition, positionAtOffset } from '../../ui/pagerOffsets';
 import { Text } from '../../ui/Text';
 import { useColors } from '../../ui/theme';
 import { MediaArrows } from './MediaArrows';
@@ -45,10 +46,10 @@ export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
     );
   }
 
-  // The web has no momentum events, so the index also follows the scroll itself.
+  // The web has no momentum events, so the index also follows the scroll itself. Each platform
+  // counts a right-to-left offset from its own edge: the offsets module knows which.
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = Math.round(event.nativeEvent.contentOffset.x / width);
-    const next = Math.min(Math.max(rtl ? count - 1 - offset : offset, 0), count - 1);
+    const next = positionAtOffset(event.nativeEvent.contentOffset.x, count, width, rtl);
     if (next !== index) {
       setTouched(true);
       setIndex(next);
@@ -57,7 +58,7 @@ export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
 
   const go = (target: number) => {
     const i = Math.min(Math.max(target, 0), count - 1);
-    scroller.current?.scrollTo({ x: (rtl ? count - 1 - i : i) * width, animated: true });
+    scroller.current?.scrollTo({ x: offsetOfPosition(i, count, width, rtl), animated: true });
     setTouched(true);
     setIndex(i);
   };

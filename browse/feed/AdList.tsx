@@ -139,7 +139,9 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
   ) : null;
 
   return (
-    <View style={styles.fill}>
+    // While the floating button shows, the list stops above the band it sits in: it can then
+    // never cover a card's photo arrow, on any card, at any scroll position.
+    <View style={[styles.fill, visible ? { paddingBottom: insets.bottom + SCROLL_TO_TOP_CLEARANCE } : null]}>
       <FlatList
         testID="ad-list"
         data={ads}
@@ -148,11 +150,7 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
-        // The last card can scroll clear of the floating button, so its photo arrow stays reachable.
-        contentContainerStyle={[
-          READABLE_COLUMN,
-          { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 + SCROLL_TO_TOP_CLEARANCE },
-        ]}
+        contentContainerStyle={[READABLE_COLUMN, { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }]}
         ref={attachList as never}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}

@@ -5,7 +5,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { directionAttribute, useDirection, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
-import { BRAND_COLOR, fixedColors } from '../../ui/colors';
+import { fixedColors } from '../../ui/colors';
+import { useColors } from '../../ui/theme';
 import { useInsets } from '../../ui/insets';
 
 export type HomeHeaderProps = {
@@ -15,22 +16,28 @@ export type HomeHeaderProps = {
   onOpenMenu?: () => void;
 };
 
-const SECOND_BRAND = '#f2b705';
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeHeaderProps) {
   const { t } = useTranslation();
   const insets = useInsets();
   const direction = useDirection();
+  const colors = useColors();
   const [focused, setFocused] = useState(false);
+  const onBrand = colors['app-primary-foreground'];
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: BRAND_COLOR }}>
+    <View style={{ paddingTop: insets.top, backgroundColor: colors['app-primary'] }}>
       <View style={styles.bar}>
         {/* The wordmark is the same in every language. */}
-        <Text style={styles.wordmark}>كالفن</Text>
-        <View style={[styles.field, { borderColor: focused ? SECOND_BRAND : 'transparent', borderWidth: focused ? 2 : 1 }]}>
+        <Text style={[styles.wordmark, { color: onBrand }]}>كالفن</Text>
+        <View
+          style={[
+            styles.field,
+            { backgroundColor: colors.card, borderColor: focused ? colors['app-secondary'] : 'transparent', borderWidth: focused ? 2 : 1 },
+          ]}
+        >
           <Pressable accessibilityRole="button" accessibilityLabel={t('header.search')} hitSlop={HIT} onPress={() => onSubmit(query)}>
-            <Ionicons name="search" size={18} color="#6b7280" />
+            <Ionicons name="search" size={18} color={colors['muted-foreground']} />
           </Pressable>
           <TextInput
             testID="home-search"
@@ -41,11 +48,11 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder={t('header.search')}
-            placeholderTextColor="#9ca3af"
+            placeholderTextColor={fixedColors.placeholder}
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel={t('header.search')}
-            style={styles.input}
+            style={[styles.input, { color: colors.ink }]}
           />
           {query !== '' ? (
             <Pressable
@@ -57,7 +64,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
                 onSubmit('');
               }}
             >
-              <Ionicons name="close-circle" size={18} color="#6b7280" />
+              <Ionicons name="close-circle" size={18} color={colors['muted-foreground']} />
             </Pressable>
           ) : null}
         </View>
@@ -68,7 +75,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
           onPress={onOpenMenu}
           style={styles.menu}
         >
-          <Ionicons name="menu" size={26} color={fixedColors.white} />
+          <Ionicons name="menu" size={26} color={onBrand} />
         </Pressable>
       </View>
     </View>
@@ -77,17 +84,16 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
 
 const styles = StyleSheet.create({
   bar: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
-  wordmark: { color: fixedColors.white, fontWeight: '700', fontSize: 20 },
+  wordmark: { fontWeight: '700', fontSize: 20 },
   field: {
     flex: 1,
     height: 52,
     borderRadius: 10,
-    backgroundColor: fixedColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, height: '100%', fontSize: 15, color: '#111827' },
+  input: { flex: 1, height: '100%', fontSize: 15 },
   menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

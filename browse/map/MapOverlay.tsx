@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { BRAND_COLOR, Text, useColors, useInsets, useIsDark, withAlpha } from '../../ui';
+import { fixedColors } from '../../ui/colors';
+import { Text, useColors, useInsets, useIsDark, withAlpha } from '../../ui';
 
 export type MapOverlayProps = {
   countInView: number;
@@ -24,16 +25,12 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 /** Brand blue on the light controls; on the dark ones it would vanish, so they take the foreground. */
 function useControlIconColor(): string {
   const colors = useColors();
-  return useIsDark() ? colors.foreground : BRAND_COLOR;
+  return useIsDark() ? colors.foreground : colors['app-primary'];
 }
 
 function useControlStyle() {
   const colors = useColors();
-  const dark = useIsDark();
-  return (pressed: boolean) => [
-    styles.control,
-    { backgroundColor: pressed ? colors.band : dark ? colors.card : '#ffffff', borderColor: colors.border },
-  ];
+  return (pressed: boolean) => [styles.control, { backgroundColor: pressed ? colors.band : colors.card, borderColor: colors.border }];
 }
 
 function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
@@ -73,7 +70,8 @@ export function MapOverlay({
   const insets = useInsets();
   const controlStyle = useControlStyle();
   const iconColor = useControlIconColor();
-  const pill = [styles.pill, { backgroundColor: dark ? colors.card : withAlpha('#ffffff', 0.95) }];
+  const pill = [styles.pill, { backgroundColor: dark ? colors.card : withAlpha(colors.card, 0.95) }];
+  const onBrand = { color: colors['app-primary-foreground'] };
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -88,7 +86,7 @@ export function MapOverlay({
           <Ionicons name="options-outline" size={20} color={iconColor} />
           {activeFilterCount > 0 ? (
             <View testID="map-filter-badge" style={[styles.badge, { backgroundColor: colors['app-primary'] }]}>
-              <Text ltr style={styles.badgeText}>
+              <Text ltr style={[styles.badgeText, onBrand]}>
                 {String(activeFilterCount)}
               </Text>
             </View>
@@ -128,8 +126,8 @@ export function MapOverlay({
             onPress={loadingMore ? undefined : onLoadMore}
             style={[styles.loadMore, { backgroundColor: colors['app-primary'], opacity: loadingMore ? 0.7 : 1 }]}
           >
-            {loadingMore ? <ActivityIndicator size="small" color="#ffffff" /> : null}
-            <Text style={styles.loadMoreText}>{loadingMore ? tAll('addList.Loading') : tAll('addList.loadMore')}</Text>
+            {loadingMore ? <ActivityIndicator size="small" color={colors['app-primary-foreground']} /> : null}
+            <Text style={[styles.loadMoreText, onBrand]}>{loadingMore ? tAll('addList.Loading') : tAll('addList.loadMore')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -138,7 +136,7 @@ export function MapOverlay({
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: fixedColors.shadow,
   shadowOpacity: 0.12,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -175,7 +173,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '500' },
+  badgeText: { fontSize: 11, fontWeight: '500' },
   pill: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, ...shadow },
   searching: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   endColumn: { position: 'absolute', end: 12, gap: 8 },
@@ -189,5 +187,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     ...shadow,
   },
-  loadMoreText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  loadMoreText: { fontSize: 14, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Dialog, Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { API_URL, backend, flow } from '../support';
+import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 
 const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 
@@ -221,3 +221,21 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `the ad page and its viewer pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      const id = await adWithPictures(3);
+      await open(`/ad/${id}`);
+      await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await expectAccessible(page, `ad page ${locale} ${colorScheme}`);
+      await open(`/ad/${id}/gallery?index=0`);
+      await expect(page.getByTestId('ad-gallery-screen')).toBeVisible();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await expectAccessible(page, `viewer ${locale} ${colorScheme}`);
+    },
+    { locale, colorScheme },
+  );
+}

@@ -132,3 +132,60 @@ flow('a signed-in user hearts an ad and finds it under favourites', async ({ pag
     async () => `ad ${first} missing from favourites: ${(await cardIds(page)).join(', ')} at ${page.url()}`,
   );
 });
+
+flow(
+  "in Arabic a card's arrows and swipes page its photos, and the dots count the photo shown",
+  async ({ page, open }) => {
+    await open('/');
+    await expect(cards(page)).toBeVisible();
+    // Forward is the left arrow in Arabic.
+    const id = await cards(page).filter({ has: page.getByTestId('media-arrow-left') }).first().getAttribute('data-testid');
+    const card = page.getByTestId(id ?? 'no-card');
+    const dots = card.getByRole('progressbar');
+    await expect(dots).toHaveAttribute('aria-label', /^الصورة 1 من \d+$/);
+    const total = Number(/(\d+)$/.exec((await dots.getAttribute('aria-label')) ?? '')?.[1]);
+    const strip = dots.locator('xpath=../*[1]');
+    const page_ = () => strip.evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+
+    await card.getByTestId('media-arrow-left').click();
+    await expect(dots).toHaveAttribute('aria-label', `الصورة 2 من ${total}`);
+    await poll(async () => (await page_()) === 1, async () => `expected the strip on its second photo, found ${await page_()}`);
+
+    // A swipe: the browser counts the offset from the right edge, negative leftwards.
+    if (total >= 3) {
+      await page.waitForTimeout(500);
+      await strip.evaluate((el) => el.scrollTo({ left: -2 * el.clientWidth }));
+      await expect(dots).toHaveAttribute('aria-label', `الصورة 3 من ${total}`);
+    }
+    await page.waitForTimeout(500);
+    await card.getByTestId('media-arrow-right').click();
+    await expect(dots).toHaveAttribute('aria-label', `الصورة ${total >= 3 ? 2 : 1} من ${total}`);
+  },
+  { locale: 'ar-SY' },
+);
+
+flow('while scrolling, the scroll-to-top button covers no card photo arrow', async ({ page, open }) => {
+  await open('/');
+  await expect(cards(page)).toBeVisible();
+  const button = page.getByRole('button', { name: 'Scroll to top' });
+  for (let step = 0; step < 12; step += 1) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 137);
+    await page.waitForTimeout(120);
+    if ((await button.count()) === 0) continue;
+    const top = await button.boundingBox();
+    if (!top) continue;
+    const list = await page.getByTestId('ad-list').boundingBox();
+    for (const arrow of await page.locator('[data-testid^="media-arrow-"]').all()) {
+      const whole = await arrow.boundingBox();
+      if (!whole || !list) continue;
+      // Only the part the list shows: the rest is scrolled out of its window.
+      const y = Math.max(whole.y, list.y);
+      const box = { x: whole.x, width: whole.width, y, height: Math.min(whole.y + whole.height, list.y + list.height) - y };
+      if (box.height <= 0) continue;
+      const overlaps = box.x < top.x + top.width && top.x < box.x + box.width && box.y < top.y + top.height && top.y < box.y + box.height;
+      if (overlaps) throw new Error(`the scroll-to-top button covers a photo arrow at step ${step}`);
+    }
+  }
+  await expect(button).toBeVisible();
+});

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { backend, flow } from '../support';
+import { backend, expectAccessible, flow, VARIANTS } from '../support';
 
 // Outside addresses never leave the browser: the window.open that links go through and the
 // browser's dialogs are recorded instead.
@@ -219,3 +219,29 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `help pages and the support pill pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      await stubOutside(page);
+      await open('/');
+      await expect(page.getByTestId('support-pill')).toBeVisible();
+      await expectAccessible(page, `home with the pill ${locale} ${colorScheme}`);
+      await page.getByTestId('support-pill-hide').click();
+      await expect(page.getByTestId('support-pill-collapsed')).toBeVisible();
+      await expectAccessible(page, `home with the round pill ${locale} ${colorScheme}`);
+      await page.getByTestId('support-pill-collapsed').click();
+      for (const path of ['/about', '/faq', '/legal', '/terms', '/prohibited-items', '/contact']) {
+        await open(path);
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+        await expect(page.getByTestId('support-pill')).toBeVisible();
+        await expectAccessible(page, `${path} ${locale} ${colorScheme}`);
+      }
+      // The contact form with its errors showing.
+      await page.getByTestId('contact-send').click();
+      await expectAccessible(page, `/contact with errors ${locale} ${colorScheme}`);
+    },
+    { locale, colorScheme },
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { API_URL, backend, flow } from '../support';
+import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 
 // Omar's seeded notifications (devserver/routes/notifications.ts): four unread outside chat, one unread chat.
 const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
@@ -116,6 +116,7 @@ flow('the settings sheet says push is unavailable on the web, and a failing swit
   await expect(page.getByText('Push notifications are not available in this build')).toBeVisible();
   await expect(page.getByText(/web build/)).toBeVisible();
   await expect(page.getByText('Price drop alerts')).toBeVisible();
+  await expectAccessible(page, 'notification settings sheet');
 
   // The kit's switch wraps the browser's own checkbox, which holds the state.
   const toggle = page.locator('input[role="switch"][aria-label="New ad"]');
@@ -144,3 +145,20 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `the notifications tab passes the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      await open('/notifications');
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await expectAccessible(page, `notifications signed out ${locale} ${colorScheme}`);
+      await signInOnTab(page, open);
+      await expectAccessible(page, `notifications ${locale} ${colorScheme}`);
+      await openActions(page);
+      await page.waitForTimeout(400);
+      await expectAccessible(page, `notifications actions ${locale} ${colorScheme}`);
+    },
+    { locale, colorScheme },
+  );
+}

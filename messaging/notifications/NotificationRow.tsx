@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { TimeAgo } from '../../browse/TimeAgo';
+import { formatTimeAgo } from '../../browse/timeAgo';
 import { i18n, useTranslation, type TranslationKey, type TranslationValues } from '../../i18n';
 import { Pressable, Text, fixedColors, useColors } from '../../ui';
 import { parseNotificationMessage, resolveNotificationTitle, type NotificationItem } from './notificationRecords';
@@ -17,18 +17,23 @@ export type NotificationRowProps = {
 };
 
 export const NotificationRow = memo(function NotificationRow({ notification, onOpen, onMenu }: NotificationRowProps) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
+  const { t: tTime } = useTranslation('time');
   const colors = useColors();
   const title = resolveNotificationTitle(notification, (key) => i18n.exists(key), (key, values) =>
     t(key as TranslationKey, values as TranslationValues),
   );
   const { text } = parseNotificationMessage(notification.message);
+  const when = formatTimeAgo(notification.createdOn, locale, tTime);
   const unread = !notification.isRead;
   const body = (
     <>
       <Text style={{ fontWeight: unread ? '700' : '400' }}>{title}</Text>
       {text ? <Text style={{ fontWeight: '600' }}>{text}</Text> : null}
-      <TimeAgo date={notification.createdOn} />
+      {/* Grey print would fade on the tinted rows; smaller body text keeps its contrast. */}
+      <Text numberOfLines={1} style={{ fontSize: 12 }}>
+        {when}
+      </Text>
     </>
   );
   return (
@@ -48,7 +53,7 @@ export const NotificationRow = memo(function NotificationRow({ notification, onO
       {onOpen ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // No label of its own: named by all it shows, title first, as a reader reads the row.
           onPress={() => onOpen(notification)}
           style={{ flex: 1, gap: 4 }}
         >

@@ -90,7 +90,14 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
   const badgeError = getBadgeError();
 
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={t('notification.settings')}
+    >
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'flex-end' }}>
         <Pressable
           accessibilityRole="button"

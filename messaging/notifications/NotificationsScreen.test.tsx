@@ -78,8 +78,8 @@ test('the list loads once on opening; an item without a target is no button', as
   await show();
   expect(await screen.findByText('New cars')).toBeTruthy();
   expect(listReads()).toHaveLength(1);
-  expect(screen.getByRole('button', { name: 'Kalven picks for you' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'An old one' })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Kalven picks for you/ })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^An old one/ })).toBeNull();
 });
 
 test('a failed load shows the error with a retry that loads the list', async () => {
@@ -95,7 +95,7 @@ test('a failed load shows the error with a retry that loads the list', async () 
 test('opening an unread web item marks it read and, when nothing opens the page, says so', async () => {
   jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
   await show();
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Kalven picks for you' })));
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Kalven picks for you/ })));
   expect(await screen.findByText('Cannot open the link on this device.')).toBeTruthy();
   expect(sent.find((request) => request.method === 'PUT')).toMatchObject({ path: '/api/sharred/Notification/11' });
   expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(/\/en\/ad-details\/5$/));

@@ -42,9 +42,10 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 export function NotificationsScreen() {
   const { isAuthenticated } = useAuth();
   const insets = useInsets();
+  const colors = useColors();
   if (!isAuthenticated) {
     return (
-      <View style={{ flex: 1, paddingTop: insets.top }}>
+      <View style={{ flex: 1, paddingTop: insets.top, backgroundColor: colors.background }}>
         <LoginForm reason="notifications" />
       </View>
     );
@@ -232,8 +233,18 @@ function SignedInNotifications() {
       ) : null}
       <View style={{ flex: 1 }}>{body}</View>
       <ScrollToTopButton visible={scroll.visible} onPress={scroll.scrollToTop} offset={insets.bottom} />
-      <ActionSheet open={actionsOpen} items={actions} onClose={() => setActionsOpen(false)} />
-      <ActionSheet open={menuItem !== null} items={menu} onClose={() => setMenuItem(null)} />
+      <ActionSheet
+        label={t('mobile.notifications.actions')}
+        open={actionsOpen}
+        items={actions}
+        onClose={() => setActionsOpen(false)}
+      />
+      <ActionSheet
+        label={t('mobile.notifications.actions')}
+        open={menuItem !== null}
+        items={menu}
+        onClose={() => setMenuItem(null)}
+      />
       <NotificationSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </View>
   );
