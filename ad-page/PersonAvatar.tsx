@@ -12,7 +12,7 @@ export function PersonAvatar({ name, path, size, testID }: PersonAvatarProps) {
   const uri = personPictureUrl(path);
   const frame = { width: size, height: size, borderRadius: size / 2 };
   if (uri) {
-    return <Image testID={testID} source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} />;
+    return <Image testID={testID} source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
   }
   return (
     <View testID={testID} style={[styles.placeholder, frame, { backgroundColor: colors.muted }]}>

@@ -64,7 +64,7 @@ export function StoreHeader({
   const bannerBody = (
     <View testID="store-banner" style={[styles.banner, { backgroundColor: BRAND_COLOR }]}>
       {banner ? (
-        <Image testID="store-banner-image" source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image testID="store-banner-image" source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
       ) : null}
       {uploadingBanner ? <Overlay testID="store-banner-uploading" text={t('components.profile.userProfile.uploadingBannerImage')} /> : null}
     </View>
@@ -72,7 +72,7 @@ export function StoreHeader({
   const avatarBody = (
     <View style={[styles.avatar, { borderColor: fixedColors.white, backgroundColor: colors.muted }]}>
       {avatar ? (
-        <Image testID="store-avatar-image" source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image testID="store-avatar-image" source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
       ) : (
         <Text testID="store-avatar-initial" variant="heading">
           {initialOf(name)}

@@ -40,7 +40,7 @@ export function AttachmentViewer({ url, cacheKey, kind, onClose }: AttachmentVie
       <StatusBar barStyle="light-content" />
       <View testID="attachment-viewer" style={{ flex: 1, backgroundColor: fixedColors.black }}>
         {kind === 'image' ? (
-          <Image source={{ uri: url, cacheKey }} style={{ flex: 1 }} contentFit="contain" cachePolicy="memory-disk" />
+          <Image source={{ uri: url, cacheKey }} style={{ flex: 1 }} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="" />
         ) : (
           <VideoPlayer url={url} />
         )}

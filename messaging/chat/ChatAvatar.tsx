@@ -21,7 +21,7 @@ export function ChatAvatar({ name, path, size, radius, placeholderColor, textCol
   const colors = useColors();
   const uri = personImageUrl(path);
   const frame = { width: size, height: size, borderRadius: radius };
-  if (uri) return <Image source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} />;
+  if (uri) return <Image source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
   return (
     <View style={[frame, { alignItems: 'center', justifyContent: 'center', backgroundColor: placeholderColor ?? colors.muted }]}>
       <Text style={{ fontSize: Math.round(size * 0.4), fontWeight: '600', ...(textColor ? { color: textColor } : null) }}>

@@ -76,6 +76,8 @@ export const MessageAttachment = memo(function MessageAttachment({ attachments, 
                 style={{ width: 150, height: 150, maxWidth: '100%', borderRadius: 8 }}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                // The button around it names it.
+                accessibilityLabel=""
                 onError={() => {
                   if (failed.current.has(cacheKey)) return;
                   failed.current.add(cacheKey);

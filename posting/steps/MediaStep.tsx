@@ -53,7 +53,7 @@ function Tile({ picture, cover, onRemove }: { picture: AdPicture; cover: boolean
           <Ionicons name="play-circle" size={36} color={colors['muted-foreground']} />
         </View>
       ) : source ? (
-        <Image source={{ uri: source }} cachePolicy="memory-disk" contentFit="cover" style={{ flex: 1 }} />
+        <Image source={{ uri: source }} cachePolicy="memory-disk" contentFit="cover" style={{ flex: 1 }} accessibilityLabel="" />
       ) : null}
       {cover ? (
         <View testID="media-cover" style={{ position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: BRAND_COLOR, paddingVertical: 2 }}>
