@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTranslation } from '../i18n';
 import { Pressable, fixedColors, withAlpha } from '../ui';
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
@@ -36,17 +37,21 @@ function Star({ filled, size }: { filled: boolean; size: number }) {
 
 /** Five stars from the start side; with `onChange` each star picks its number. */
 export function StarRating({ value, size = 16, onChange, accessibilityLabel }: StarRatingProps) {
+  const { t } = useTranslation();
   const filled = filledStars(value);
   const now = Math.round(typeof value === 'number' && Number.isFinite(value) ? value : 0);
   const a11yValue = { min: 0, max: 5, now };
   const stars = [1, 2, 3, 4, 5];
   if (!onChange) {
+    // A picture of stars still needs words: "Rating: 4.3 / 5" unless the caller names it.
+    const shown = typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value * 10) / 10) : '0';
+    const label = accessibilityLabel ?? `${t('components.adDetails.carDetails.Rating')}: ${shown} / 5`;
     return (
       <View
         testID="star-rating"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={label}
         accessibilityValue={a11yValue}
         style={{ flexDirection: 'row', gap: 2 }}
       >
