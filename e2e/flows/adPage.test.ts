@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Dialog, Page } from 'playwright-core';
-
 import { expect, expectPage, poll } from '../expect';
+import { dialogs, signIn } from '../session';
 import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 
 type Listed = { recordNo: number; adsAttachments: { attachmentPath: string }[] };
 
@@ -22,25 +20,6 @@ async function adWithPictures(count: number): Promise<number> {
   );
   assert.ok(ad, `no seed ad with ${count} pictures`);
   return ad.recordNo;
-}
-
-/** Answers every browser dialog (alerts, sign-in prompts) and keeps its text. */
-function dialogs(page: Page, accept = false) {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void (accept ? dialog.accept() : dialog.dismiss());
-  });
-  return seen;
-}
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await form.getByTestId('login-mobile').fill(OMAR.national);
-  await form.getByTestId('login-password').fill(OMAR.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
 
 const adRequests = async () => (await backend.requests()).filter((r) => /^\/api\/Buyer\/Ads\/\d+$/i.test(r.path));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
+import { signIn } from '../session';
 import { backend, flow, WEB_URL } from '../support';
 
 // What the app does under bad replies, two open tabs and a refused renewal.
@@ -10,15 +11,6 @@ const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 
 const cards = (page: Page) => page.locator('[data-testid^="ad-card-"]');
 const renewals = async () => (await backend.requests()).filter((r) => r.path === '/api/Auth/refresh-token');
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await form.getByTestId('login-mobile').fill(OMAR.national);
-  await form.getByTestId('login-password').fill(OMAR.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 flow('a malformed current-user reply is not kept: after the fault and a reload, the real name and the settings rows', async ({ page, open }) => {
   // The sign-in's first read of the user and its one retry both come back malformed.

@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
+import { dialogs, signIn } from '../session';
 import { API_URL, backend, flow } from '../support';
 
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 
 type CommentAds = { english: number; arabic: number; many: number; none: number };
 const commentAds = () => backend.seed('comment-ads') as Promise<CommentAds>;
-
-/** Answers every browser dialog (alerts, confirmations) and keeps its text. */
-function dialogs(page: Page, accept = false) {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void (accept ? dialog.accept() : dialog.dismiss());
-  });
-  return seen;
-}
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await form.getByTestId('login-mobile').fill(OMAR.national);
-  await form.getByTestId('login-password').fill(OMAR.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 /** A public ad of someone else whose number shows with WhatsApp and Telegram on. */
 async function adWithChannels(): Promise<{ id: number; digits: string }> {

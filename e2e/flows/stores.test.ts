@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
+import { dialogs, OMAR } from '../session';
 import { backend, flow } from '../support';
 
 // Sami's store has more than 25 ads, a draft and a sold one among them; Omar rates and follows.
 const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 const OTHER_STORE = 6;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** Answers every browser dialog (alerts, sign-in prompts) and keeps its text. */
-function dialogs(page: Page, accept = false) {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void (accept ? dialog.accept() : dialog.dismiss());
-  });
-  return seen;
-}
 const saw = (seen: string[], text: string) =>
   poll(async () => seen.some((line) => line.includes(text)), async () => `no dialog "${text}" among ${JSON.stringify(seen)}`);
 
