@@ -113,6 +113,19 @@ export const fixedColors = {
   doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
   doneLabel: { light: '#007AFF', dark: '#0A84FF' },
   darkLink: '#a5b4fc',
+  /** The map's price pins and count bubbles, drawn over map tiles in both schemes. */
+  mapMarker: {
+    accent: '#FFC94D',
+    // Grey enough for the white label of a seen pin (5:1).
+    seen: '#6e6e70',
+    halo: 'rgba(255,201,77,0.3)',
+    edge: '#ffffff',
+    ink: '#000000',
+    seenInk: '#ffffff',
+    outline: 'rgba(0,0,0,0.1)',
+  },
+  /** The native map's own background while its tiles load. */
+  mapLoading: '#EFEFEF',
 } as const;
 
 /** The brand colour, for spinners and marks that stay brand-blue in both schemes. */

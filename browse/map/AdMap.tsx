@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
+import { useIsRtl, useTranslation } from '../../i18n';
 import { Text } from '../../ui';
 import type { AdSummary } from '../adSummary';
 import {
@@ -18,6 +18,7 @@ import {
 } from '../mapGeometry';
 import { useSeenAds } from '../seenAds';
 import { AdMapView } from './AdMapView';
+import { centreClearOfControls, fitRegionClearOfControls, type ControlInsets } from './cameraFit';
 import { buildAdIndex, clusterAds, clusterPress, deltasForZoom, markerFeatures, MARKER_MARGIN } from './clusters';
 import { countInView } from './mapCollection';
 import { getMaps } from './mapsFacility';
@@ -45,7 +46,11 @@ export type AdMapProps = {
   onViewportSettle?: (viewport: MapViewport | null) => void;
   onCountInViewChange: (count: number) => void;
   onSelect: (ads: AdSummary[]) => void;
+  /** Ways the overlay's controls can be kept clear of the ads; any one of them is enough. */
+  controlInsets?: readonly ControlInsets[];
 };
+
+const NO_CONTROLS: readonly ControlInsets[] = [];
 
 export function AdMap(props: AdMapProps) {
   const { t } = useTranslation();
@@ -69,8 +74,10 @@ function LoadedAdMap({
   onViewportSettle,
   onCountInViewChange,
   onSelect,
+  controlInsets = NO_CONTROLS,
 }: AdMapProps) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const start = initialRegion ?? COUNTRY_REGION;
   const [region, setRegion] = useState<MapRegion>(start);
   const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
@@ -83,6 +90,12 @@ function LoadedAdMap({
   const expandTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const regionRef = useRef(region);
   const sizeRef = useRef(size);
+  // The insets the camera was placed with: later moves centre their target in the same free area.
+  const clearOf = useRef<ControlInsets | null>(null);
+  const fit = useRef({ controlInsets, rtl });
+  useLayoutEffect(() => {
+    fit.current = { controlInsets, rtl };
+  });
   const callbacks = useRef({ onAreaChange, onViewportSettle, onCountInViewChange, onSelect });
   useLayoutEffect(() => {
     callbacks.current = { onAreaChange, onViewportSettle, onCountInViewChange, onSelect };
@@ -104,8 +117,20 @@ function LoadedAdMap({
     const first = startRegion;
     regionRef.current = first;
     setRegion(first);
-    view.current?.setCamera({ latitude: first.latitude, longitude: first.longitude }, zoomForRegion(first, size.width));
+    // The whole region inside the area the controls leave free, so no ad opens under them.
+    const camera = fitRegionClearOfControls(first, size, fit.current.controlInsets, fit.current.rtl);
+    clearOf.current = camera.insets;
+    view.current?.setCamera(camera.center, camera.zoom);
   }, [ready, size, startRegion]);
+
+  /** A target region moved so that its centre shows in the middle of the free area. */
+  const clearOfControls = useCallback((target: MapRegion): MapRegion => {
+    const insets = clearOf.current;
+    const current = sizeRef.current;
+    if (!insets) return target;
+    const zoom = zoomForRegion(target, current.width || 256);
+    return { ...target, ...centreClearOfControls(target, zoom, current, insets, fit.current.rtl) };
+  }, []);
 
   const cancelSettle = () => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -147,7 +172,10 @@ function LoadedAdMap({
     () => ({
       moveTo(latitude, longitude, latitudeDelta = 0.08) {
         armed.current = true;
-        view.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta: latitudeDelta }, MOVE_MS);
+        view.current?.animateToRegion(
+          clearOfControls({ latitude, longitude, latitudeDelta, longitudeDelta: latitudeDelta }),
+          MOVE_MS,
+        );
       },
       release() {
         cancelSettle();
@@ -157,7 +185,7 @@ function LoadedAdMap({
         callbacks.current.onViewportSettle?.(null);
       },
     }),
-    [],
+    [clearOfControls],
   );
 
   useEffect(() => {
@@ -202,7 +230,10 @@ function LoadedAdMap({
       armed.current = true;
       const deltas = deltasForZoom(marker.latitude, press.zoom, viewWidth, h || viewWidth);
       const before = zoomForRegion(regionRef.current, viewWidth);
-      view.current?.animateToRegion({ latitude: marker.latitude, longitude: marker.longitude, ...deltas }, EXPAND_MS);
+      view.current?.animateToRegion(
+        clearOfControls({ latitude: marker.latitude, longitude: marker.longitude, ...deltas }),
+        EXPAND_MS,
+      );
       if (expandTimer.current) clearTimeout(expandTimer.current);
       expandTimer.current = setTimeout(() => {
         expandTimer.current = null;
@@ -211,7 +242,7 @@ function LoadedAdMap({
         if (now < press.zoom - 0.25 && now < before + 0.25) selectAll();
       }, EXPAND_CHECK_MS);
     },
-    [index, renderZoom],
+    [index, renderZoom, clearOfControls],
   );
 
   return (

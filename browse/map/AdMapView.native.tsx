@@ -4,6 +4,7 @@ import type MapViewType from 'react-native-maps';
 import type { Details, Region } from 'react-native-maps';
 
 import { BRAND_COLOR } from '../../ui';
+import { fixedColors } from '../../ui/colors';
 import { clusterHaloSize } from './clusters';
 import { getMaps, mapProvider } from './mapsFacility';
 import { MIN_MAP_ZOOM, type AdMapViewProps } from './mapViewTypes';
@@ -113,7 +114,7 @@ export function AdMapView({
         moveOnMarkerPress={false}
         minZoomLevel={MIN_MAP_ZOOM}
         loadingEnabled
-        loadingBackgroundColor="#EFEFEF"
+        loadingBackgroundColor={fixedColors.mapLoading}
         loadingIndicatorColor={BRAND_COLOR}
         onMapReady={onReady}
         onRegionChangeComplete={(region: Region, details?: Details) =>

@@ -37,11 +37,11 @@ function markerElement(marker: MapMarker): HTMLElement {
       boxSizing: 'border-box',
       borderRadius: '50%',
       background: MARKER_COLORS.accent,
-      border: '2px solid #ffffff',
+      border: `2px solid ${MARKER_COLORS.edge}`,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      color: '#000000',
+      color: MARKER_COLORS.ink,
       font: `700 ${marker.count < 100 ? 13 : 12}px sans-serif`,
     });
     inner.textContent = String(marker.count);
@@ -61,8 +61,8 @@ function markerElement(marker: MapMarker): HTMLElement {
   const label = document.createElement('div');
   Object.assign(label.style, {
     background: fill,
-    color: marker.seen ? '#ffffff' : '#000000',
-    border: '1px solid rgba(0,0,0,0.1)',
+    color: marker.seen ? MARKER_COLORS.seenInk : MARKER_COLORS.ink,
+    border: `1px solid ${MARKER_COLORS.outline}`,
     borderRadius: '8px',
     padding: '3px 8px',
     marginBottom: '4px',

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../../i18n';
-import { Text, useColors, useInsets, useIsDark } from '../../ui';
+import { Text, useColors, useInsets } from '../../ui';
+import { fixedColors } from '../../ui/colors';
 import type { AdSummary } from '../adSummary';
 import { AdCard } from '../card/AdCard';
 
@@ -12,14 +13,20 @@ export type MapAdSheetProps = { ads: readonly AdSummary[]; onClose: () => void }
 export function MapAdSheet({ ads, onClose }: MapAdSheetProps) {
   const { t } = useTranslation('components.search.carSearch.map');
   const colors = useColors();
-  const dark = useIsDark();
   const insets = useInsets();
   const open = ads.length > 0;
   const title = ads.length > 1 ? t('itemsInView', { count: ads.length }) : (ads[0]?.title ?? '');
 
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <DirectionView style={[styles.fill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={title || t('itemsInView', { count: ads.length })}
+    >
+      <DirectionView style={[styles.fill, { backgroundColor: fixedColors.backdrop }]}>
         <Pressable
           style={styles.fill}
           accessibilityRole="button"
@@ -31,7 +38,7 @@ export function MapAdSheet({ ads, onClose }: MapAdSheetProps) {
           testID="map-ad-sheet"
           style={[
             styles.sheet,
-            { backgroundColor: dark ? colors.card : '#ffffff', paddingBottom: insets.bottom },
+            { backgroundColor: colors.card, paddingBottom: insets.bottom },
           ]}
         >
           <View style={[styles.header, { borderBottomColor: colors.border }]}>
@@ -45,7 +52,7 @@ export function MapAdSheet({ ads, onClose }: MapAdSheetProps) {
               hitSlop={8}
               onPress={onClose}
             >
-              <Ionicons name="close" size={20} color="#8A8A8B" />
+              <Ionicons name="close" size={20} color={fixedColors.icon} />
             </Pressable>
           </View>
           {ads.length > 1 ? (

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { fixedColors } from '../../ui/colors';
 import { Text, useColors, useInsets, useIsDark, withAlpha } from '../../ui';
+import type { ControlInsets } from './cameraFit';
 
 export type MapOverlayProps = {
   countInView: number;
@@ -21,6 +22,27 @@ export type MapOverlayProps = {
 };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const EDGE = 12;
+const CONTROL_SIZE = 44;
+const CONTROL_GAP = 8;
+const LOAD_MORE_BOTTOM = 16;
+const COLUMN_BOTTOM = 72;
+
+/**
+ * What the controls cover, as the two ways the map can keep its ads clear of them: a band along
+ * the bottom tall enough for the end column, or the Load More band with the end column's width.
+ */
+export function mapControlInsets(bottomInset: number, canRecentre: boolean): ControlInsets[] {
+  const top = EDGE + CONTROL_SIZE + EDGE;
+  const buttons = canRecentre ? 2 : 1;
+  const column = COLUMN_BOTTOM + buttons * CONTROL_SIZE + (buttons - 1) * CONTROL_GAP + CONTROL_GAP;
+  const side = EDGE + CONTROL_SIZE + EDGE;
+  return [
+    { top, bottom: bottomInset + column, start: 0, end: 0 },
+    { top, bottom: bottomInset + COLUMN_BOTTOM, start: 0, end: side },
+  ];
+}
 
 /** Brand blue on the light controls; on the dark ones it would vanish, so they take the foreground. */
 function useControlIconColor(): string {
@@ -105,7 +127,7 @@ export function MapOverlay({
         ) : null}
       </View>
 
-      <View pointerEvents="box-none" style={[styles.endColumn, { bottom: insets.bottom + 72 }]}>
+      <View pointerEvents="box-none" style={[styles.endColumn, { bottom: insets.bottom + COLUMN_BOTTOM }]}>
         {canRecentre ? (
           <ControlButton testID="map-my-location" icon="locate-outline" label={t('myLocation')} onPress={onRecentre} />
         ) : null}
@@ -117,7 +139,7 @@ export function MapOverlay({
       </View>
 
       {hasMore ? (
-        <View pointerEvents="box-none" style={[styles.loadMoreRow, { bottom: insets.bottom + 16 }]}>
+        <View pointerEvents="box-none" style={[styles.loadMoreRow, { bottom: insets.bottom + LOAD_MORE_BOTTOM }]}>
           <Pressable
             testID="map-load-more"
             accessibilityRole="button"
@@ -146,16 +168,16 @@ const shadow = {
 const styles = StyleSheet.create({
   topRow: {
     position: 'absolute',
-    top: 12,
-    start: 12,
-    end: 12,
+    top: EDGE,
+    start: EDGE,
+    end: EDGE,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: CONTROL_GAP,
   },
   control: {
-    width: 44,
-    height: 44,
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
@@ -176,7 +198,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '500' },
   pill: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, ...shadow },
   searching: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  endColumn: { position: 'absolute', end: 12, gap: 8 },
+  endColumn: { position: 'absolute', end: EDGE, gap: CONTROL_GAP },
   loadMoreRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   loadMore: {
     flexDirection: 'row',

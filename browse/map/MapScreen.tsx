@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { ErrorState, LoadingState, Text } from '../../ui';
+import { ErrorState, LoadingState, Text, useColors, useInsets } from '../../ui';
 import type { AdSummary } from '../adSummary';
 import { useBuyerAds } from '../buyerAds';
 import { ActiveFilterChips } from '../chips/ActiveFilterChips';
@@ -40,7 +40,7 @@ import {
   type Collection,
 } from './mapCollection';
 import { MapAdSheet } from './MapAdSheet';
-import { MapOverlay } from './MapOverlay';
+import { mapControlInsets, MapOverlay } from './MapOverlay';
 import { canShowMap } from './mapsFacility';
 import { cityLookupPoint, placeSyncTarget, provinceForViewport, syncedPlaceFilters } from './placeSync';
 
@@ -48,6 +48,8 @@ const NO_ADS: AdSummary[] = [];
 
 function ListButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
+  const colors = useColors();
+  const onBrand = colors['app-primary-foreground'];
   const label = t('components.productSearch.backToList');
   return (
     <Pressable
@@ -56,10 +58,10 @@ function ListButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={label}
       hitSlop={8}
       onPress={onPress}
-      style={styles.listButton}
+      style={[styles.listButton, { backgroundColor: colors['app-primary'] }]}
     >
-      <Ionicons name="list" size={18} color="#ffffff" />
-      <Text style={styles.listLabel}>{label}</Text>
+      <Ionicons name="list" size={18} color={onBrand} />
+      <Text style={[styles.listLabel, { color: onBrand }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -133,6 +135,9 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
   const [countInView, setCountInView] = useState(0);
   const [showUserLocation, setShowUserLocation] = useState(false);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const { bottom: bottomInset } = useInsets();
+  const canRecentre = isLocationAvailable();
+  const controlInsets = useMemo(() => mapControlInsets(bottomInset, canRecentre), [bottomInset, canRecentre]);
 
   // The request, and paging that restarts whenever the body or the language changes.
   const body = useMemo(() => mapRequestBody(filters, attributeFilters, area), [filters, attributeFilters, area]);
@@ -307,6 +312,7 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
             onViewportSettle={setViewport}
             onCountInViewChange={setCountInView}
             onSelect={onSelect}
+            controlInsets={controlInsets}
           />
           <MapOverlay
             countInView={countInView}
@@ -316,7 +322,7 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
             onOpenFilters={() => setFilterSheetOpen(true)}
             activeFilterCount={chips.length}
             onRecentre={() => void recentre()}
-            canRecentre={isLocationAvailable()}
+            canRecentre={canRecentre}
             onLoadMore={loadMore}
             loadingMore={loadingMore}
             hasMore={paging.hasMore}
@@ -350,7 +356,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#2e3f6d',
   },
-  listLabel: { color: '#ffffff', fontSize: 15, fontWeight: '500' },
+  listLabel: { fontSize: 15, fontWeight: '500' },
 });

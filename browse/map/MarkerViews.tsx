@@ -26,12 +26,12 @@ export function ClusterBubble({ count }: { count: number }) {
           borderRadius: disc / 2,
           backgroundColor: MARKER_COLORS.accent,
           borderWidth: 2,
-          borderColor: '#ffffff',
+          borderColor: MARKER_COLORS.edge,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Text ltr style={{ color: '#000000', fontWeight: '700', fontSize: count < 100 ? 13 : 12 }}>
+        <Text ltr style={{ color: MARKER_COLORS.ink, fontWeight: '700', fontSize: count < 100 ? 13 : 12 }}>
           {String(count)}
         </Text>
       </View>
@@ -48,7 +48,7 @@ export function AdPin({ label, seen }: { label: string; seen: boolean }) {
           backgroundColor: fill,
           borderRadius: 8,
           borderWidth: 1,
-          borderColor: 'rgba(0,0,0,0.1)',
+          borderColor: MARKER_COLORS.outline,
           paddingHorizontal: 8,
           paddingVertical: 4,
           marginBottom: 4,
@@ -58,7 +58,7 @@ export function AdPin({ label, seen }: { label: string; seen: boolean }) {
           ltr
           numberOfLines={1}
           allowFontScaling={false}
-          style={{ color: seen ? '#ffffff' : '#000000', fontSize: 11, fontWeight: '600' }}
+          style={{ color: seen ? MARKER_COLORS.seenInk : MARKER_COLORS.ink, fontSize: 11, fontWeight: '600' }}
         >
           {label}
         </Text>

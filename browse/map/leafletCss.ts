@@ -1,6 +1,8 @@
+import { fixedColors } from '../../ui/colors';
+
 // The few leaflet rules the map needs, instead of its whole style sheet.
 const LEAFLET_CSS = `
-.leaflet-container{overflow:hidden;position:relative;outline:none;background:#EFEFEF;touch-action:none;-webkit-tap-highlight-color:transparent}
+.leaflet-container{overflow:hidden;position:relative;outline:none;background:${fixedColors.mapLoading};touch-action:none;-webkit-tap-highlight-color:transparent}
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-layer{position:absolute;left:0;top:0}
 .leaflet-tile{visibility:hidden;user-select:none;max-width:none!important}.leaflet-tile-loaded{visibility:inherit}
 .leaflet-tile-pane{z-index:200}.leaflet-marker-pane{z-index:600}

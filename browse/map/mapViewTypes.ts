@@ -1,3 +1,4 @@
+import { fixedColors } from '../../ui/colors';
 import type { Ref } from 'react';
 
 import type { GeoPoint, MapRegion } from '../mapGeometry';
@@ -26,4 +27,4 @@ export type AdMapViewProps = {
 export const MIN_MAP_ZOOM = 5;
 
 // Our own marker tints: the price pins' accent, and the muted fill of pins already viewed.
-export const MARKER_COLORS = { accent: '#FFC94D', seen: '#8A8A8B', halo: 'rgba(255,201,77,0.3)' } as const;
+export const MARKER_COLORS = fixedColors.mapMarker;

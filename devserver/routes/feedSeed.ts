@@ -27,6 +27,32 @@ export function seedFeed(count: number): { count: number } {
   return { count: wanted };
 }
 
+// The country's bounds, as the app's map keeps them.
+const EDGES = { north: 37.37, south: 32.26, east: 42.43, west: 35.68 };
+
+/**
+ * `/__control/seed/map-spread` with `{ rows, columns }`: one ad per point of a grid that reaches the
+ * country's edges, so the map's opening view has ads wherever its controls sit.
+ */
+export function seedMapSpread(rows: number, columns: number): { count: number } {
+  const r = Math.max(2, Math.min(20, Math.floor(rows) || 6));
+  const c = Math.max(2, Math.min(20, Math.floor(columns) || 6));
+  const state = catalogue();
+  const slot = original();
+  slot.ads ??= state.ads;
+  const base = slot.ads;
+  state.ads = Array.from({ length: base.length ? r * c : 0 }, (_, i) => {
+    const source = base[i % base.length];
+    const row = Math.floor(i / c);
+    const column = i % c;
+    const latitude = EDGES.south + 0.05 + ((EDGES.north - EDGES.south - 0.1) * row) / (r - 1);
+    const longitude = EDGES.west + 0.05 + ((EDGES.east - EDGES.west - 0.1) * column) / (c - 1);
+    return { ...source, recordNo: FIRST_AD_NO + i, status: 'Published', isSold: false, latitude, longitude };
+  });
+  return { count: state.ads.length };
+}
+
 export function registerFeedSeed(): void {
   defineSeeder('feed', ({ count }) => seedFeed(Number(count)));
+  defineSeeder('map-spread', ({ rows, columns }) => seedMapSpread(Number(rows), Number(columns)));
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { backend, flow } from '../support';
+import { backend, expectAccessible, flow, VARIANTS } from '../support';
 
 const adsRequests = async () =>
   (await backend.requests()).filter((request) => /Buyer\/ads|\/api\/proxy/i.test(request.path)).length;
@@ -85,3 +85,64 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('chip-province')).toBeVisible();
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const CONTROLS = ['map-open-filters', 'map-count-in-view', 'map-my-location', 'map-type', 'map-load-more'];
+
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a wide window', { width: 1280, height: 800 }],
+] as const) {
+  for (const locale of ['en-US', 'ar-SY']) {
+    flow(`the map opens with every marker clear of its controls (${size}, ${locale})`, async ({ page, open }) => {
+      // Ads up to every edge of the country: wherever a control sits, an ad would be under it.
+      await backend.seed('map-spread', { rows: 8, columns: 8 });
+      await open('/map');
+      await expect(page.getByTestId('map-screen')).toBeVisible();
+      await expect(page.getByTestId('map-load-more')).toBeVisible();
+      await expect(page.locator('[data-testid^="map-marker-"]').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      const controls: { id: string; box: Box }[] = [];
+      for (const id of CONTROLS) {
+        const box = await page.getByTestId(id).first().boundingBox().catch(() => null);
+        if (box) controls.push({ id, box });
+      }
+      const markers = page.locator('[data-testid^="map-marker-"]');
+      const covered: string[] = [];
+      for (let i = 0; i < (await markers.count()); i++) {
+        const marker = markers.nth(i);
+        const box = await marker.boundingBox();
+        if (!box) continue;
+        for (const control of controls) {
+          if (overlaps(box, control.box)) covered.push(`${await marker.getAttribute('data-testid')} under ${control.id}`);
+        }
+      }
+      if (covered.length > 0) throw new Error(`markers under the controls: ${covered.join(', ')}`);
+    }, { locale, viewport });
+  }
+}
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `the map and its ad sheet pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      await open('/map');
+      await expect(page.getByTestId('map-screen')).toBeVisible();
+      await expect(clusters(page).first()).toBeVisible();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await expectAccessible(page, `map ${locale} ${colorScheme}`);
+      await zoomToPins(page);
+      await pins(page).first().click();
+      await expect(page.getByTestId('map-ad-sheet')).toBeVisible();
+      // The sheet is a dialog once its slide has ended.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await expectAccessible(page, `map ad sheet ${locale} ${colorScheme}`);
+    },
+    { locale, colorScheme },
+  );
+}
