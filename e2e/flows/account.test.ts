@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
+import { OMAR, SAMI, signIn } from '../session';
 import { API_URL, flow } from '../support';
 
 // The local back end sends every code of its own requests as this development code.
 const CODE = '1234';
-// Seeded accounts (devserver/fixtures/users.ts); Sami's account has a balance of 125.5.
-const OMAR = { national: '0944 123 456', e164: '+963944123456', password: 'Kalven#1pass' };
-const SAMI = { national: '0933 345 678', password: 'Kalven#3pass' };
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>, account: { national: string; password: string }) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await form.getByTestId('login-mobile').fill(account.national);
-  await form.getByTestId('login-password').fill(account.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 async function enterCode(page: Page) {
   await expect(page.getByTestId('otp-screen')).toBeVisible();

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
-import { signIn } from '../session';
+import { OMAR, signIn } from '../session';
 import { backend, flow, WEB_URL } from '../support';
 
 // What the app does under bad replies, two open tabs and a refused renewal.
 
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass', name: 'Omar Haddad' };
 const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 
 const cards = (page: Page) => page.locator('[data-testid^="ad-card-"]');

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
+import { OMAR } from '../session';
 import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 
 // Omar's seeded notifications (devserver/routes/notifications.ts): four unread outside chat, one unread chat.
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 const COMMENT = 'Layla commented on your ad Toyota Corolla 2015';
 const PICKS = 'Kalven picks for you';
 

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
+import { OMAR } from '../session';
 import { backend, flow } from '../support';
-
-// A seeded account of the local back end (devserver/fixtures/users.ts).
-const OMAR = { national: '0944 123 456', name: 'Omar Haddad', password: 'Kalven#1pass' };
 
 async function fillLogin(page: Page, mobile: string, password: string) {
   const form = page.getByTestId('login-form').first();
