@@ -10,7 +10,8 @@ import { useTranslation } from '../i18n';
 import { Button } from '../ui/Button';
 import { Card, CardContent } from '../ui/Card';
 import { fixedColors } from '../ui/colors';
-import { FieldLabel, FIELD_HEIGHT, Input } from '../ui/Input';
+import { FieldLabel, FIELD_HEIGHT } from '../ui/Input';
+import { FormInput } from '../ui/FormInput';
 import { KEYBOARD_DONE_BAR_HEIGHT } from '../ui/keyboard';
 import { Pressable } from '../ui/Pressable';
 import { SelectSheet } from '../ui/SelectSheet';
@@ -107,37 +108,21 @@ export function ContactScreen() {
         keyboardDismissMode="on-drag"
       >
         <Text variant="heading">{t('contact.subtitle')}</Text>
-        <Controller
+        <FormInput
           control={control}
           name="firstName"
-          render={({ field, fieldState }) => (
-            <Input
-              label={t('contact.form.firstName')}
-              placeholder={t('contact.form.placeholders.firstName')}
-              autoCapitalize="words"
-              autoComplete="given-name"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          label={t('contact.form.firstName')}
+          placeholder={t('contact.form.placeholders.firstName')}
+          autoCapitalize="words"
+          autoComplete="given-name"
         />
-        <Controller
+        <FormInput
           control={control}
           name="lastName"
-          render={({ field, fieldState }) => (
-            <Input
-              label={t('contact.form.lastName')}
-              placeholder={t('contact.form.placeholders.lastName')}
-              autoCapitalize="words"
-              autoComplete="family-name"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          label={t('contact.form.lastName')}
+          placeholder={t('contact.form.placeholders.lastName')}
+          autoCapitalize="words"
+          autoComplete="family-name"
         />
         <Controller
           control={control}
@@ -157,23 +142,15 @@ export function ContactScreen() {
             />
           )}
         />
-        <Controller
+        <FormInput
           control={control}
           name="email"
-          render={({ field, fieldState }) => (
-            <Input
-              label={t('contact.form.email')}
-              placeholder={t('contact.form.placeholders.email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              ltr
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          label={t('contact.form.email')}
+          placeholder={t('contact.form.placeholders.email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          ltr
         />
         <View style={styles.stack}>
           <FieldLabel label={t('contact.form.reason')} />
@@ -209,22 +186,14 @@ export function ContactScreen() {
             onClose={() => setSheetOpen(false)}
           />
         </View>
-        <Controller
+        <FormInput
           control={control}
           name="message"
-          render={({ field, fieldState }) => (
-            <Input
-              label={t('contact.form.message')}
-              placeholder={t('contact.form.placeholders.message')}
-              multiline
-              numberOfLines={5}
-              style={styles.message}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          label={t('contact.form.message')}
+          placeholder={t('contact.form.placeholders.message')}
+          multiline
+          numberOfLines={5}
+          style={styles.message}
         />
         {sendError ? (
           <Text testID="contact-send-error" variant="error">

@@ -7,7 +7,8 @@ import { View } from 'react-native';
 import { useErrorText } from '../../core/errors';
 import { toE164 } from '../../core/normalize';
 import { useTranslation, type TranslationKey } from '../../i18n';
-import { Button, Checkbox, Input, PhoneInput, Text } from '../../ui';
+import { Button, Checkbox, PhoneInput, Text } from '../../ui';
+import { FormInput } from '../../ui/FormInput';
 import { useRegister } from '../authApi';
 import { rememberOtpCodeLength } from '../otp/codeLength';
 import { ttlOf, useOtpConfig } from '../otp/useOtpConfig';
@@ -90,22 +91,14 @@ export function RegisterScreen() {
         )}
       />
       {PASSWORD_FIELDS.map(({ name, label, placeholder, testID }) => (
-        <Controller
+        <FormInput
           key={name}
           control={control}
           name={name}
-          render={({ field, fieldState }) => (
-            <Input
-              label={t(label)}
-              testID={testID}
-              placeholder={t(placeholder)}
-              {...NEW_PASSWORD_INPUT}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          label={t(label)}
+          testID={testID}
+          placeholder={t(placeholder)}
+          {...NEW_PASSWORD_INPUT}
         />
       ))}
       <Controller

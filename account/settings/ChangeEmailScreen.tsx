@@ -1,11 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Input, Text } from '../../ui';
+import { Text } from '../../ui';
+import { FormInput } from '../../ui/FormInput';
 import { useAuth } from '../AuthProvider';
 import {
   adoptPendingContactChange,
@@ -70,24 +71,16 @@ export function ChangeEmailScreen() {
         </Text>
       </View>
       <PendingCodeBanner channel="email" pending={pending} onResume={resume} />
-      <Controller
+      <FormInput
         control={control}
         name="newEmail"
-        render={({ field, fieldState }) => (
-          <Input
-            label={t('settings.changeEmail.newEmail')}
-            placeholder={t('settings.form.typeHere')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-            ltr
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        label={t('settings.changeEmail.newEmail')}
+        placeholder={t('settings.form.typeHere')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        ltr
       />
       {change.showPassword && <ContactPasswordField control={control} label={t('settings.changeEmail.enterYourPassword')} />}
       <SaveFooter error={change.error} saving={update.isPending} ready={change.ready} onSave={onSave} />

@@ -1,11 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
-import { Input, showSystemAlert } from '../../ui';
+import { showSystemAlert } from '../../ui';
+import { FormInput } from '../../ui/FormInput';
 import { useAuth } from '../AuthProvider';
 import { useUpdateUserName } from '../changes/accountChanges';
 import { FormScroll } from './FormParts';
@@ -48,21 +49,14 @@ export function ChangeUserNameScreen() {
   return (
     <FormScroll testID="change-username-screen">
       <Stack.Screen options={{ title: t('settings.changeUserName.title') }} />
-      <Controller
+      <FormInput
         control={control}
         name="newUserName"
-        render={({ field, fieldState }) => (
-          <Input
-            label={t('settings.changeUserName.newUserName')}
-            testID="username-input"
-            placeholder={t('settings.form.typeHere')}
-            maxLength={DISPLAY_NAME_MAX}
-            value={field.value}
-            onChangeText={(text) => field.onChange(stripDisplayNameChars(text))}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        label={t('settings.changeUserName.newUserName')}
+        testID="username-input"
+        placeholder={t('settings.form.typeHere')}
+        maxLength={DISPLAY_NAME_MAX}
+        transform={stripDisplayNameChars}
       />
       <SaveFooter error={error} saving={update.isPending} onSave={onSave} />
     </FormScroll>
