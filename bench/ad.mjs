@@ -3,60 +3,20 @@
 //   the cache, against a route change in the blank app (tap to its second page's text);
 // - the viewer of the 12-picture ad: dropped frames and long tasks over 20 arrow pages and
 //   10 double-click zooms, against the same paging of a plain paging scroll view.
-import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { exportBaseline, launchChromium, markPress, median, ratio, sincePress, startBackend } from './harness.mjs';
 
 const RUNS = 5;
 const TWELVE_PICTURES_AD = 9001;
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'ad');
 const VIEWPORT = { width: 390, height: 844 };
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
-const ratio = (value, floor) => `${(value / floor).toFixed(2)}x`;
 
-async function startBackend() {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
-    child.once('exit', (code) => fail(new Error(`local back end exited (${code})`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
-}
-
-function exportBaseline() {
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'baseline')], {
-    cwd: join(root, 'bench', 'baseline'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', CI: '1' },
-  });
-  return new Promise((done, fail) => child.once('exit', (code) => (code === 0 ? done() : fail(new Error('baseline export failed')))));
-}
-
-// Marks the moment of the next press inside the page, so the figure is the page's own clock.
-const markPress = (page) =>
-  page.evaluate(() => {
-    window.__pressedAt = undefined;
-    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
-  });
-const sincePress = (page) => page.evaluate(() => performance.now() - window.__pressedAt);
 
 const pictureDecoded = (page) =>
   page
@@ -187,17 +147,12 @@ async function floorPager(browser, baselineUrl) {
 }
 
 async function main() {
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await startBackend();
-  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const browser = await launchChromium();
   try {
     console.log('Building the web app and the blank baseline page for the ad bench…');
     exportWeb(join(out, 'app'), backend.url);
-    await exportBaseline();
+    await exportBaseline(join(out, 'baseline'));
     const app = await serveStatic(join(out, 'app'));
     const baseline = await serveStatic(join(out, 'baseline'));
 

@@ -2,30 +2,23 @@
 // beside the blank page's first text, and scrolled to its oldest beside the feed's 1000-ad
 // scroll; a send until its bubble shows beside its two requests alone; 500 conversations
 // opened and scrolled alike. Run by `npm run bench`, or alone: node --import tsx bench/chat.ts
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { issueTokens } from '../devserver/tokens';
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { controlOf, exportBaseline, launchChromium, median, ratio } from './harness.mjs';
 
 const RUNS = 5;
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'dist', 'chat');
 const baselineDir = join(root, 'bench', 'dist', 'baseline');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-9)).toFixed(2)}x`;
 
 // Page scripts as text: tsx's name helpers do not exist inside the page.
 const WATCH = `
@@ -75,31 +68,15 @@ async function scrollUntil(page: Page, deltaY: number, done: string, maxMs = 600
   return (await page.evaluate(FIGURES)) as Figures;
 }
 
-function ensureBaseline() {
-  if (existsSync(join(baselineDir, 'index.html'))) return;
-  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baselineDir], {
-    cwd: join(root, 'bench', 'baseline'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', CI: '1' },
-  });
-}
 
 async function main() {
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await createDevServer().listen(0);
-  const control = async (path: string, body: unknown = {}) => {
-    const response = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    return response.status === 204 ? null : response.json();
-  };
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const control = controlOf(backend.url);
+  const browser = await launchChromium();
   try {
     console.log('\nBuilding the web app for the chat figures…');
     exportWeb(join(out, 'app'), backend.url);
-    ensureBaseline();
+    if (!existsSync(join(baselineDir, 'index.html'))) await exportBaseline(baselineDir);
     const app = await serveStatic(join(out, 'app'));
     const baseline = await serveStatic(baselineDir);
     await control('/__control/seed/feed', { count: 1000 });

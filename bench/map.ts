@@ -7,6 +7,7 @@ import { COUNTRY_REGION, type MapRegion } from '../browse/mapGeometry';
 import { scatteredPositions } from '../browse/scatter';
 import { buildAdIndex, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
 import { markerModels } from '../browse/map/markerModel';
+import { median } from './harness.mjs';
 
 const ADS = 20000;
 const CHANGES = 50;
@@ -44,11 +45,6 @@ const regions: MapRegion[] = Array.from({ length: CHANGES }, (_, i) => {
 
 const texts = { newSyp: 'New SYP', noPrice: 'No Price', seenAd: 'Already viewed', adsHere: (n: number) => `${n} ads here` };
 const now = () => performance.now();
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 function timeBuild() {

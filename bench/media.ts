@@ -7,12 +7,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { SEED_USERS } from '../devserver/fixtures/users';
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { launchChromium, median, ratio } from './harness.mjs';
 
 const RUNS = 5;
 const PHOTOS = 10;
@@ -23,11 +23,6 @@ const out = join(root, 'bench', 'dist', 'media');
 type Mode = 'app' | 'floor';
 type Figures = { prepareMs: number; uploadMs: number; peakRssMiB: number; peakHeapMiB: number };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const MiB = 1048576;
 
 function exportPage(apiUrl: string): Promise<void> {
@@ -150,19 +145,10 @@ async function measure(browser: Browser, url: string, apiUrl: string, mode: Mode
 }
 
 const pick = (runs: Figures[], field: keyof Figures) => median(runs.map((run) => run[field]));
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 async function main() {
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await createDevServer().listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     console.log('Building the media bench page…');
     await exportPage(backend.url);

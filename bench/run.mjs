@@ -15,12 +15,9 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { exportBaseline, launchChromium, median, ratio, startBackend } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
@@ -36,47 +33,11 @@ const out = join(root, 'bench', 'dist');
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const fmt = (value, unit = 'ms') => `${value.toFixed(1)} ${unit}`;
 const kib = (bytes) => bytes / 1024;
 const mib = (bytes) => bytes / 1024 / 1024;
-const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const range = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
-async function startBackend() {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
-    child.once('exit', (code) => fail(new Error(`local back end exited (${code})`)));
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const control = async (path, body) => {
-    const response = await fetch(`${url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  };
-  return { url, control, stop: () => child.kill() };
-}
-
-function exportBaseline() {
-  const result = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'baseline')], {
-    cwd: join(root, 'bench', 'baseline'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', CI: '1' },
-  });
-  return new Promise((done, fail) => result.once('exit', (code) => (code === 0 ? done() : fail(new Error('baseline export failed')))));
-}
 
 /**
  * Runs in the page before any of its scripts. Each frame it checks the DOM and keeps the
@@ -247,20 +208,12 @@ async function feedScroll(browser, site, cpuRate) {
 }
 
 async function main() {
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await startBackend();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     console.log('Building the web app and the blank baseline page…');
     exportWeb(join(out, 'app'), backend.url);
-    await exportBaseline();
+    await exportBaseline(join(out, 'baseline'));
     const app = { ...(await serveStatic(join(out, 'app'))), dist: join(out, 'app') };
     const baseline = { ...(await serveStatic(join(out, 'baseline'))), dist: join(out, 'baseline') };
 

@@ -4,25 +4,19 @@
 // `npm run bench` (node --import tsx), or alone: node --import tsx bench/sellers.ts
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { threadComments, type AdComment } from '../ad-page/threadComments';
 import { createDevServer } from '../devserver/server';
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { controlOf, launchChromium, median, ratio } from './harness.mjs';
 
 const RUNS = 5;
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'dist', 'sellers');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-9)).toFixed(2)}x`;
 
 function threadingFigures() {
   // 5000 comments: a third replies to earlier ones, some to missing parents.
@@ -130,17 +124,9 @@ async function listScroll(browser: Browser, appUrl: string, path: string, ready:
 async function main() {
   threadingFigures();
 
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await createDevServer().listen(0);
-  const control = async (path: string, body: unknown = {}) => {
-    const response = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    return response.status === 204 ? null : response.json();
-  };
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const control = controlOf(backend.url);
+  const browser = await launchChromium();
   try {
     console.log('\nBuilding the web app for the sellers figures…');
     exportWeb(join(out, 'app'), backend.url);

@@ -1,9 +1,9 @@
 // sortRatings of 2000 ratings, median of 50 runs, beside sorting their numbers alone.
 import { sortRatings, type UserRating } from '../ad-page/sortRatings';
+import { median } from './harness.mjs';
 
 const RUNS = 50;
 const COUNT = 2000;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const start = Date.UTC(2024, 0, 1);
 const ratings: UserRating[] = Array.from({ length: COUNT }, (_, i) => ({

@@ -6,39 +6,16 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { freePort } from '../scripts/freePort.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { launchChromium, markPress, median, ratio, sincePress, startBackend } from './harness.mjs';
 
 const RUNS = 5;
 const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'store');
 const VIEWPORT = { width: 390, height: 844 };
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-async function startBackend() {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
-    child.once('exit', (code) => fail(new Error(`local back end exited (${code})`)));
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const seed = (name, body) => fetch(`${url}/__control/seed/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return { url, seed, stop: () => child.kill() };
-}
-
-const markPress = (page) =>
-  page.evaluate(() => {
-    window.__pressedAt = undefined;
-    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
-  });
-const sincePress = (page) => page.evaluate(() => performance.now() - window.__pressedAt);
 
 const watchFrames = (page) =>
   page.addInitScript(`
@@ -104,24 +81,19 @@ async function oneRun(browser, appUrl) {
 }
 
 async function main() {
-  const executablePath = findChromium({ install: true });
-  if (!executablePath) {
-    console.error(CHROMIUM_HELP);
-    process.exit(1);
-  }
   const backend = await startBackend();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   try {
     exportWeb(join(out, 'app'), backend.url);
     const app = await serveStatic(join(out, 'app'));
-    await backend.seed('seller-ads', { userId: SAMI.id, count: 200 });
+    await backend.control('/__control/seed/seller-ads', { userId: SAMI.id, count: 200 });
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, app.url));
     const store = median(runs.map((r) => r.store));
     const feed = median(runs.map((r) => r.feed));
     const figures = (key) => `long tasks >50 ms ${median(runs.map((r) => r[key].longTasks))}   dropped frames ${median(runs.map((r) => r[key].dropped))} of ${median(runs.map((r) => r[key].frames))}`;
     console.log(`\nOwn store of 200 ads, median of ${RUNS} runs`);
-    console.log(`  profile tab tap to header and first owner card: ${ms(store)}   home tab tap to first feed card: ${ms(feed)}   ratio ${(store / feed).toFixed(2)}x`);
+    console.log(`  profile tab tap to header and first owner card: ${ms(store)}   home tab tap to first feed card: ${ms(feed)}   ratio ${ratio(store, feed)}`);
     console.log(`  scrolling the store: ${figures('storeScroll')}`);
     console.log(`  scrolling the feed:  ${figures('feedScroll')}`);
     await app.close();
