@@ -138,6 +138,8 @@ flow('a reply from the other side: the messages dot, then the reply in the threa
   await signInOnMessages(page, open);
   await openThread(page, SAMI);
   await page.getByTestId('chat-back').click();
+  // The way back ends before the next address is opened, or it aborts that one.
+  await expectPage(page).toHaveURL(/\/messages$/);
   await expect(page.getByTestId('tab-badge-messages')).toBeHidden();
   await backend.seed('chat-reply', { userId: 1, conversationId: SAMI_GUID, text: 'Saturday at ten works' });
   await open('/messages');
