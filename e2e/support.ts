@@ -105,6 +105,10 @@ export const VARIANTS = [
 
 /** The screen as it stands passes axe with no serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string) {
+  // react-native-web marks a sheet modal as it starts to slide in and names it a dialog once it
+  // stands: check the sheet as it stands. A sheet left under another keeps its fault and fails.
+  const standing = () => [...document.querySelectorAll('[aria-modal="true"]')].every((node) => node.getAttribute('role') === 'dialog');
+  await page.waitForFunction(standing, undefined, { timeout: 2000 }).catch(() => undefined);
   const result = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
   const serious = result.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   if (serious.length === 0) return;

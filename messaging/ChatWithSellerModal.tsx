@@ -83,7 +83,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={close} accessibilityLabel={t('components.adDetails.carDetails.chatWithSeller')}>
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4), paddingBottom: keyboardInset }]}>
         <DialogBackdrop onPress={close} />
         <View
@@ -126,7 +126,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
             </Text>
           ) : null}
           {sent ? (
-            <Text testID="chat-sent" style={{ color: colors['app-primary'] }}>
+            <Text testID="chat-sent" style={{ color: colors['brand-text'] }}>
               {t('components.adDetails.carDetails.messageSentSuccessfully')}
             </Text>
           ) : null}

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import { useInsets } from '../ui/insets';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { TabBarHeightProvider } from '../ui/tabBarHeight';
+import { useColors } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { BottomTabBar } from './BottomTabBar';
 import { TAB_TITLES } from './routeTitles';
@@ -10,9 +11,14 @@ import { TAB_TITLES } from './routeTitles';
 export function TabsLayout() {
   const insets = useInsets();
   const { t } = useTranslation();
+  const colors = useColors();
   return (
     <TabBarHeightProvider value={TAB_BAR_HEIGHT + insets.bottom}>
-      <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTabBar {...props} />}>
+      <Tabs
+        // A tab without its own background stays on the theme's, never the navigator's light grey.
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+        tabBar={(props) => <BottomTabBar {...props} />}
+      >
         <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-home', title: t(TAB_TITLES.index) }} />
         <Tabs.Screen name="messages" options={{ tabBarButtonTestID: 'tab-messages', title: t(TAB_TITLES.messages) }} />
         <Tabs.Screen name="post" options={{ tabBarButtonTestID: 'tab-post', title: t(TAB_TITLES.post) }} />

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from './Button';
-import { lightColors } from './colors';
+import { darkColors, lightColors } from './colors';
 import { renderKit } from './testKit';
 import { Text } from './Text';
+import { setColorScheme } from './theme';
 
 // expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
 jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
@@ -49,12 +50,23 @@ describe('Button', () => {
 
   test.each([
     ['brand', lightColors['app-primary'], '#ffffff'],
-    ['destructive', lightColors.destructive, lightColors['destructive-foreground']],
+    ['destructive', lightColors['destructive-surface'], lightColors['destructive-foreground']],
     ['default', lightColors.primary, lightColors['primary-foreground']],
   ] as const)('%s variant colours', async (variant, background, label) => {
     await renderKit(<Button title="Go" variant={variant} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Go')).toHaveStyle({ color: label });
+  });
+
+  test('in dark mode a destructive button takes the deeper red its white label reads on', async () => {
+    await act(() => setColorScheme('dark'));
+    try {
+      await renderKit(<Button title="Unblock" variant="destructive" />);
+      expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: darkColors['destructive-surface'] });
+      expect(darkColors['destructive-surface']).not.toBe(darkColors.destructive);
+    } finally {
+      await act(() => setColorScheme('system'));
+    }
   });
 
   test.each([

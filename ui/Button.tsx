@@ -38,7 +38,7 @@ function lookOf(variant: ButtonVariant, colors: Palette, dark: boolean): Variant
       return { background: colors['app-primary'], pressed: { opacity: 0.9 }, label: fixedColors.white, spinner: fixedColors.white };
     case 'destructive':
       return {
-        background: colors.destructive,
+        background: colors['destructive-surface'],
         pressed: { opacity: 0.9 },
         label: colors['destructive-foreground'],
         spinner: fixedColors.white,

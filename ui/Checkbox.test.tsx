@@ -24,6 +24,15 @@ describe('Checkbox', () => {
     expect(screen.getByTestId('checkbox-box')).toHaveStyle({ borderColor });
     if (checked) expect(screen.getByRole('checkbox')).toBeChecked();
   });
+
+  test('with a label the row is one checkbox named by its text, with no second control inside', async () => {
+    const onChange = jest.fn();
+    await renderKit(<Checkbox checked onChange={onChange} label="WhatsApp" />);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getByRole('checkbox', { name: 'WhatsApp' })).toBeChecked();
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
 });
 
 describe('Switch', () => {

@@ -51,6 +51,8 @@ export function SelectField({
   const [ownOpen, setOwnOpen] = useState(false);
   const hasValue = Boolean(value);
   const sheetTitle = title ?? placeholder ?? '';
+  const name = label ?? placeholder;
+  const shown = hasValue ? value : placeholder;
 
   const press = () => {
     if (disabled) return;
@@ -67,8 +69,8 @@ export function SelectField({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled }}
-        accessibilityLabel={label ?? placeholder}
-        accessibilityHint={value || placeholder}
+        // Named by its label and the text it shows, as the field reads on screen.
+        accessibilityLabel={shown && shown !== name ? `${name ?? ''}, ${shown}` : name}
         disabled={disabled}
         onPress={press}
         style={{
@@ -85,7 +87,7 @@ export function SelectField({
         }}
       >
         <Text numberOfLines={1} style={{ flex: 1, fontSize: 14, color: hasValue ? colors.field : colors.subtle }}>
-          {hasValue ? value : placeholder}
+          {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={fixedColors.icon} />
       </Pressable>

@@ -94,9 +94,10 @@ describe('SelectField', () => {
   test('outside a host it opens its own sheet and shows the choice', async () => {
     await renderKit(<CityField loading={false} options={CITIES} />);
     expect(screen.getByText('Select City')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    // Named by its label and what it shows, as the field reads on screen.
+    await fireEvent.press(screen.getByRole('button', { name: 'City, Select City' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Damascus' }));
-    expect(screen.getByRole('button', { name: 'City' })).toHaveTextContent('Damascus', { exact: false });
+    expect(screen.getByRole('button', { name: 'City, Damascus' })).toHaveTextContent('Damascus', { exact: false });
     expect(screen.queryByRole('button', { name: 'Aleppo' })).not.toBeOnTheScreen();
   });
 
@@ -112,7 +113,7 @@ describe('SelectField', () => {
         <CityField loading options={[]} />
       </SelectSheetHost>,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^City,/ }));
     expect(screen.getByTestId('select-sheet-loading')).toBeOnTheScreen();
 
     await rerender(
@@ -123,8 +124,8 @@ describe('SelectField', () => {
     expect(screen.getByTestId('select-sheet-loading')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[1]);
-    await fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^City,/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Aleppo' }));
-    expect(screen.getByRole('button', { name: 'City' })).toHaveTextContent('Aleppo', { exact: false });
+    expect(screen.getByRole('button', { name: /^City,/ })).toHaveTextContent('Aleppo', { exact: false });
   });
 });

@@ -83,6 +83,8 @@ export function SelectSheet({
       statusBarTranslucent
       onRequestClose={onClose}
       onDismiss={onDismiss}
+      // Named by its title, as a screen reader announces the sheet.
+      accessibilityLabel={title}
     >
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop }}>
         <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onClose} style={{ flex: 1 }} />

@@ -5,8 +5,10 @@ export const COLOR_ROLES = [
   'app-primary',
   'app-primary-foreground',
   'app-secondary',
+  'brand-text',
   'destructive',
   'destructive-foreground',
+  'destructive-surface',
   'foreground',
   'muted-foreground',
   'ink',
@@ -36,8 +38,12 @@ export const lightColors: Palette = {
   'app-primary-foreground': '#ffffff',
   // The second brand colour: the search field's focus ring.
   'app-secondary': '#f2b705',
+  // The brand colour as text: a marked name, a sent notice, an outline button's label.
+  'brand-text': '#2e3f6d',
   destructive: '#dc2626',
   'destructive-foreground': '#ffffff',
+  // Red under white text: an error toast, a destructive button.
+  'destructive-surface': '#dc2626',
   foreground: '#1f2937',
   'muted-foreground': '#6b7280',
   ink: '#111827',
@@ -63,8 +69,12 @@ export const darkColors: Palette = {
   'app-primary': '#2e3f6d',
   'app-primary-foreground': '#ffffff',
   'app-secondary': '#f2b705',
+  // The brand blue reads at under 2:1 on the dark background.
+  'brand-text': '#a5b4fc',
+  // Bright enough as text on the dark background, too bright under white text (3.8:1).
   destructive: '#ef4444',
   'destructive-foreground': '#ffffff',
+  'destructive-surface': '#b91c1c',
   foreground: '#f4f4f5',
   'muted-foreground': '#a1a1aa',
   ink: '#f4f4f5',
@@ -107,6 +117,8 @@ export const fixedColors = {
   switchTrackOff: '#D0D0D1',
   // Confirmations such as a verified phone number, readable on both schemes.
   success: '#16a34a',
+  /** "Online" on the brand-blue header, where the confirmation green reads at 3:1. */
+  onlineOnBrand: '#4ade80',
   unreadRow: 'rgba(241,202,0,0.3)',
   readRow: 'rgba(237,237,237,0.3)',
   doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },

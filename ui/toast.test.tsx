@@ -71,9 +71,9 @@ describe('toast', () => {
   });
 
   test.each([
-    ['error', lightColors.destructive],
-    [undefined, lightColors.destructive],
-    ['warning', lightColors.destructive],
+    ['error', lightColors['destructive-surface']],
+    [undefined, lightColors['destructive-surface']],
+    ['warning', lightColors['destructive-surface']],
     ['neutral', withAlpha(lightColors.ink, 0.95)],
   ])('tone %p draws the panel %s', async (tone, backgroundColor) => {
     await renderKit(

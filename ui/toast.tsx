@@ -78,12 +78,12 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
               paddingVertical: 12,
               gap: 4,
               // The neutral panel stays dark in both schemes, so white text reads on it.
-              backgroundColor: neutral ? withAlpha(lightColors.ink, 0.95) : colors.destructive,
+              backgroundColor: neutral ? withAlpha(lightColors.ink, 0.95) : colors['destructive-surface'],
             }}
           >
             <Text style={{ color: fixedColors.white, fontWeight: '500' }}>{message.heading}</Text>
             {message.reasons?.map((reason) => (
-              <Text key={reason} style={{ color: fixedColors.white, fontSize: 13, opacity: 0.9 }}>
+              <Text key={reason} style={{ color: fixedColors.white, fontSize: 13 }}>
                 {reason}
               </Text>
             ))}

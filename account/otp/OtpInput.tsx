@@ -14,6 +14,8 @@ export type OtpInputProps = {
   hasError?: boolean;
   ref?: Ref<OtpInputHandle>;
   testID?: string;
+  /** The field's name for a screen reader: the boxes drawn over it are not a label. */
+  accessibilityLabel?: string;
 };
 
 /** What a change of the hidden field leaves: ASCII digits only, at most `length` of them. */
@@ -24,7 +26,16 @@ export function filterOtpInput(text: string, length: number): string {
 const BOX = 48;
 
 /** A row of code boxes over one invisible field, so a tap, a paste or SMS autofill fills them all. */
-export function OtpInput({ value, onChange, length, autoFocus = true, hasError = false, ref, testID = 'otp-input' }: OtpInputProps) {
+export function OtpInput({
+  value,
+  onChange,
+  length,
+  autoFocus = true,
+  hasError = false,
+  ref,
+  testID = 'otp-input',
+  accessibilityLabel,
+}: OtpInputProps) {
   const colors = useColors();
   const field = useRef<TextInputInstance | null>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
@@ -65,6 +76,7 @@ export function OtpInput({ value, onChange, length, autoFocus = true, hasError =
       <TextInput
         ref={field}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={(text) => onChange(filterOtpInput(text, length))}
         maxLength={length}

@@ -182,7 +182,7 @@ describe('FilterSheet', () => {
     const chosen = { ...START, attributes: { '1': { type: 'multi' as const, attributeName: 'Condition', value: '101:New', multiValue: [{ recordNo: 101, valueText: 'New' }], recordNo: null, categoryRecordNo: 10 } } };
     const { onApply } = await open(chosen);
     expect(screen.getByText('Condition (1)')).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Select Category' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Select Category/ })[1]);
     await fireEvent.press(await screen.findByRole('button', { name: 'Cars' }));
     await fireEvent.press(screen.getByText('Apply Filters'));
     expect(applied(onApply)).toMatchObject({ categoryId: 11, attributes: {} });
@@ -190,7 +190,7 @@ describe('FilterSheet', () => {
 
   test('clearing the second level makes the first level the category', async () => {
     const { onApply } = await open();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Select Category' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Select Category/ })[1]);
     await fireEvent.press(await screen.findByRole('button', { name: 'Any' }));
     await fireEvent.press(screen.getByText('Apply Filters'));
     expect(applied(onApply).categoryId).toBe(1);

@@ -3,10 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { backend, flow } from '../support';
+import { OMAR } from '../session';
+import { backend, expectAccessible, flow, VARIANTS } from '../support';
 
 // Omar's seeded conversations (devserver/routes/chat.ts).
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 const SAMI = 'Sami Auto Gallery';
 const LAYLA = 'ليلى الخطيب';
 const SAMI_GUID = '8f14e45f-ceea-467a-9575-6b2c3d1e0a11';
@@ -22,7 +22,8 @@ async function signInOnMessages(page: Page, open: (path?: string) => Promise<voi
   await expect(page.getByTestId('conversation-list')).toBeVisible();
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A row is named by all it shows, the participant first.
+const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) });
 
 async function openThread(page: Page, name: string) {
   await row(page, name).click();
@@ -137,6 +138,8 @@ flow('a reply from the other side: the messages dot, then the reply in the threa
   await signInOnMessages(page, open);
   await openThread(page, SAMI);
   await page.getByTestId('chat-back').click();
+  // The way back ends before the next address is opened, or it aborts that one.
+  await expectPage(page).toHaveURL(/\/messages$/);
   await expect(page.getByTestId('tab-badge-messages')).toBeHidden();
   await backend.seed('chat-reply', { userId: 1, conversationId: SAMI_GUID, text: 'Saturday at ten works' });
   await open('/messages');
@@ -174,3 +177,70 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `chat screens pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      const check = async (screen: string) => {
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+        await expectAccessible(page, `${screen} ${locale} ${colorScheme}`);
+      };
+      const { english } = (await backend.seed('comment-ads')) as { english: number };
+      await open('/messages');
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await check('messages signed out');
+
+      await signInOnMessages(page, open);
+      await check('conversation list');
+      await page.getByTestId('conversation-search').fill('no such conversation');
+      await expect(page.getByTestId('conversation-search-clear')).toBeVisible();
+      await expect(row(page, SAMI)).toBeHidden();
+      await check('conversation list, nothing found');
+      await page.getByTestId('conversation-search-clear').click();
+
+      await openThread(page, SAMI);
+      await expect(page.locator('[data-testid^="ad-card-"]').first()).toBeVisible();
+      await check('thread with messages');
+      await page.getByLabel('front.png', { exact: true }).click();
+      await expect(page.getByTestId('attachment-viewer')).toBeVisible();
+      await check('attachment viewer');
+      await page.getByTestId('attachment-viewer-close').click();
+      await expect(page.getByTestId('attachment-viewer')).toBeHidden();
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('chat-attach').click();
+      await expect(page.getByTestId('action-sheet')).toBeVisible();
+      await check('attach sheet');
+      await page.getByTestId('action-sheet').getByRole('button').first().click();
+      await expect(page.getByTestId('action-sheet')).toBeHidden();
+      await (await chooser).setFiles({ name: 'dashboard.png', mimeType: 'image/png', buffer: PIXEL });
+      await expect(page.getByTestId('attachment-strip')).toBeVisible();
+      await page.getByTestId('composer-input').fill('See you on Saturday');
+      await check('composer with a picked photo');
+
+      await page.getByTestId('chat-menu').click();
+      await expect(page.getByTestId('action-sheet')).toBeVisible();
+      await check('thread actions sheet');
+      await page.getByTestId('action-sheet').getByRole('button').last().click();
+      await expect(page.getByTestId('chat-unblock')).toBeVisible();
+      await expect(page.getByTestId('action-sheet')).toBeHidden();
+      await check('blocked thread');
+      await page.getByTestId('chat-unblock').click();
+      await expect(page.getByTestId('composer-input')).toBeVisible();
+
+      await page.getByTestId('chat-back').click();
+      await openThread(page, 'Rania Nasser');
+      await check('thread where sending is refused');
+
+      await open(`/ad/${english}`);
+      await page.getByTestId('contact-chat').click();
+      await expect(page.getByTestId('chat-with-seller')).toBeVisible();
+      await check('chat with the seller');
+      await page.getByTestId('chat-send').click();
+      await expect(page.getByTestId('chat-sent')).toBeVisible();
+      await check('chat with the seller, sent');
+    },
+    { locale, colorScheme },
+  );
+}

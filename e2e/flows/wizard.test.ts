@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
-import { API_URL, backend, flow, type App } from '../support';
+import { OMAR } from '../session';
+import { API_URL, backend, expectAccessible, flow, VARIANTS, type App } from '../support';
 
 const PHOTOS = [1, 2].map((n) => ({
   name: `photo-${n}.png`,
@@ -15,7 +16,6 @@ const PHOTOS = [1, 2].map((n) => ({
 
 const RANIA = { national: '0944 567 890', password: 'Kalven#5pass' };
 const HEBA = { national: '0954 012 345', password: 'Kalven#10pass' };
-const OMAR = { national: '0944 123 456', password: 'Kalven#1pass' };
 const LAYLA = { national: '0955 234 567', password: 'Kalven#2pass' };
 const DAMASCUS = { latitude: 33.5138, longitude: 36.2765 };
 
@@ -87,8 +87,11 @@ async function signIn({ page, open }: App, account: { national: string; password
 
 const step = (page: Page, index: number) => expect(page.getByTestId(`wizard-step-${index}`));
 
-async function choose(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).first().click();
+// A select field is named by its label and the text it shows.
+const field = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
+
+async function choose(page: Page, name: string, option: string) {
+  await field(page, name).first().click();
   await page.getByRole('button', { name: option, exact: true }).last().click();
 }
 
@@ -303,3 +306,106 @@ flow('failed saves: a price refusal opens the details step with the message unde
   await expect(page.getByTestId('toast')).toContainText('This ad no longer exists');
   await step(page, 3).toBeVisible();
 });
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `the wizard's screens and sheets pass the accessibility check (${locale}, ${colorScheme})`,
+    async (app) => {
+      const { page, open } = app;
+      const words = locale.startsWith('ar') ? AR : EN;
+      const check = async (screen: string) => {
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+        await expectAccessible(page, `${screen} ${locale} ${colorScheme}`);
+      };
+      await app.context.grantPermissions(['geolocation']);
+      await app.context.setGeolocation(DAMASCUS);
+      await open('/(tabs)/post');
+      await expect(page.getByTestId('signed-out-prompt')).toBeVisible();
+      await check('post tab signed out');
+
+      await signIn(app, OMAR);
+      await open('/(tabs)/post');
+      await expect(page.getByTestId('draft-banner')).toBeVisible();
+      await check('draft banner');
+      await page.getByTestId('draft-new-post').click();
+      await expect(page.getByTestId('draft-confirm')).toBeVisible();
+      await check('discard draft confirmation');
+      await page.getByTestId('draft-confirm').getByRole('button').last().click();
+      await expect(page.getByTestId('draft-confirm')).toBeHidden();
+
+      // The seeded draft is a car: every kind of attribute control.
+      await page.getByTestId('draft-continue').click();
+      await expect(page.getByTestId('ad-edit-screen')).toBeVisible();
+      await step(page, 0).toBeVisible();
+      await check('edit screen, category step');
+      await next(page, 1);
+      await check('agreement step');
+      await next(page, 2);
+      await check('media step');
+      await next(page, 3);
+      await check('details step with attributes');
+      const title = page.getByLabel(words.title, { exact: true });
+      const kept = await title.inputValue();
+      await title.fill('');
+      await page.getByTestId('wizard-next').click();
+      await step(page, 3).toBeVisible();
+      await check('details step with errors');
+      await title.fill(kept);
+      const mobile = page.getByLabel(words.mobile, { exact: true });
+      await mobile.fill('');
+      await mobile.fill('0912345678');
+      await page.getByRole('button', { name: words.verify }).click();
+      const code = page.locator('input[inputmode="numeric"]').last();
+      await code.waitFor({ state: 'attached' });
+      await check('mobile code sheet');
+      await code.fill('1234');
+      await page.getByRole('button', { name: words.verifyCode }).click();
+      await expect(page.getByRole('button', { name: words.verify })).toBeHidden();
+      // The code sheet fades out before the next step is checked.
+      await expect(page.locator('input[autocomplete="one-time-code"]')).toHaveCount(0);
+      await next(page, 4);
+      await check('location step');
+
+      await page.getByRole('button', { name: words.onMap }).click();
+      const map = page.getByTestId('pin-map').last();
+      await expect(map).toBeVisible();
+      await check('location picker sheet');
+      const box = await map.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
+      const confirm = page.getByRole('button', { name: words.useLocation });
+      await poll(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', async () => 'the pin found no city');
+      await check('location picker sheet with a pin');
+      await confirm.click();
+      await next(page, 5);
+      await expect(page.getByTestId('ad-title')).toBeVisible();
+      await check('preview step');
+
+      // A slow publish keeps the overlay up long enough to check it.
+      await backend.fault({ kind: 'latency', ms: 4000, method: 'PUT', path: '^/api/Seller/Ads/\\d+$', count: 1 });
+      await page.getByTestId('wizard-next').click();
+      await expect(page.getByTestId('saving-overlay')).toBeVisible();
+      await expectAccessible(page, `saving overlay ${locale} ${colorScheme}`);
+      await expect(page.getByTestId('ad-published-sheet'), 10000).toBeVisible();
+      await check('published sheet');
+
+      // The published ad, opened for editing.
+      await open('/ad-edit/1401');
+      await step(page, 0).toBeVisible();
+      await check('edit screen of a published ad');
+
+      // With the draft published, the post tab starts a new ad.
+      await open('/(tabs)/post');
+      await step(page, 0).toBeVisible();
+      await check('new ad, category step');
+      await field(page, words.mainCategory).first().click();
+      await expect(page.getByRole('button', { name: words.services, exact: true }).last()).toBeVisible();
+      await check('category sheet');
+      await page.getByRole('button', { name: words.services, exact: true }).last().click();
+      await page.getByTestId('wizard-next').click();
+      await step(page, 0).toBeVisible();
+      await check('category step with an error');
+    },
+    { locale, colorScheme },
+  );
+}

@@ -10,6 +10,8 @@ export type AttachmentViewerProps = {
   url: string;
   cacheKey: string;
   kind: 'image' | 'video';
+  /** The file's name, naming the viewer for a screen reader. */
+  name: string;
   onClose: () => void;
 };
 
@@ -32,11 +34,12 @@ function Playing({ video, url }: { video: NonNullable<ReturnType<typeof loadVide
 }
 
 /** A picture or a video over black, closed by the cross or the back button. */
-export function AttachmentViewer({ url, cacheKey, kind, onClose }: AttachmentViewerProps) {
+export function AttachmentViewer({ url, cacheKey, kind, name, onClose }: AttachmentViewerProps) {
   const { t } = useTranslation();
   const insets = useInsets();
+  const label = name || t(kind === 'video' ? 'mobile.chat.videoFile' : 'messageArea.photosAndVideos');
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={label}>
       <StatusBar barStyle="light-content" />
       <View testID="attachment-viewer" style={{ flex: 1, backgroundColor: fixedColors.black }}>
         {kind === 'image' ? (

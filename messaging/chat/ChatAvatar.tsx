@@ -23,7 +23,8 @@ export function ChatAvatar({ name, path, size, radius, placeholderColor, textCol
   const frame = { width: size, height: size, borderRadius: radius };
   if (uri) return <Image source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
   return (
-    <View style={[frame, { alignItems: 'center', justifyContent: 'center', backgroundColor: placeholderColor ?? colors.muted }]}>
+    // The name beside the letter says whose it is: a reader skips the letter.
+    <View aria-hidden style={[frame, { alignItems: 'center', justifyContent: 'center', backgroundColor: placeholderColor ?? colors.muted }]}>
       <Text style={{ fontSize: Math.round(size * 0.4), fontWeight: '600', ...(textColor ? { color: textColor } : null) }}>
         {Array.from(name ?? '')[0] ?? '?'}
       </Text>

@@ -190,13 +190,14 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
                 onPress={() => void submit()}
                 style={{ padding: 6 }}
               >
-                <Feather name="send" size={20} color={BRAND_COLOR} />
+                <Feather name="send" size={20} color={colors['brand-text']} />
               </Pressable>
             )}
           </View>
         </View>
       </View>
       <ActionSheet
+        label={t('mobile.chat.attach')}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         onSelect={(key) => void attach(key === 'document' ? 'document' : 'media')}

@@ -40,7 +40,7 @@ export function ChatThreadHeader({ participantId, participantName, participantIm
         <Text
           testID="chat-status"
           numberOfLines={1}
-          style={{ fontSize: 12, color: active ? fixedColors.success : withAlpha(fixedColors.white, 0.7) }}
+          style={{ fontSize: 12, color: active ? fixedColors.onlineOnBrand : withAlpha(fixedColors.white, 0.7) }}
         >
           {`● ${statusText}`}
         </Text>
@@ -63,7 +63,8 @@ export function ChatThreadHeader({ participantId, participantName, participantIm
       <Pressable
         testID="chat-back"
         accessibilityRole="button"
-        accessibilityLabel={t('messageArea.backToConversations')}
+        // Named for the screen it returns to, with the word it shows.
+        accessibilityLabel={t('mobile.nav.backTo', { screen: t('messageArea.conversationsShort') })}
         hitSlop={HIT}
         onPress={() => router.back()}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
@@ -75,7 +76,7 @@ export function ChatThreadHeader({ participantId, participantName, participantIm
         <Pressable
           testID="chat-participant"
           accessibilityRole="link"
-          accessibilityLabel={participantName}
+          accessibilityLabel={`${participantName}, ${statusText}`}
           onPress={() => router.push(`/user/${participantId}`)}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
         >

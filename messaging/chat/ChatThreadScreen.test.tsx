@@ -131,7 +131,7 @@ test('three failed pictures within 30 s bring one refetch', async () => {
 describe('block, unblock and delete', () => {
   test('block: at once blocked, then the notice; unblock brings the composer back', async () => {
     await show();
-    await press('Delete Chat');
+    await press('More options');
     await press('Block User');
     expect(screen.getByText('This user is blocked. You cannot send messages.')).toBeTruthy();
     expect(of('PATCH', /^\/api\/sharred\/Chat\/block\/9001$/)).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('block, unblock and delete', () => {
   test('a failed block leaves the composer usable and says why', async () => {
     write = () => failure('Something failed', 500);
     await show();
-    await press('Delete Chat');
+    await press('More options');
     await press('Block User');
     await flush();
     expect(screen.getByTestId('composer-input')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('block, unblock and delete', () => {
     write = reply;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     await show();
-    await press('Delete Chat');
+    await press('More options');
     await press('Delete Chat');
     await flush();
     expect(alert.mock.calls[0][0]).toBe('Delete Chat');
@@ -182,7 +182,7 @@ describe('block, unblock and delete', () => {
     summaries = [];
     const alert = jest.spyOn(Alert, 'alert');
     await show();
-    await press('Delete Chat');
+    await press('More options');
     await press('Delete Chat');
     expect(alert).not.toHaveBeenCalled();
     await typeText('Hello');

@@ -242,7 +242,8 @@ function SignedInThread({ routeId }: { routeId: string }) {
           <Pressable
             testID="chat-menu"
             accessibilityRole="button"
-            accessibilityLabel={t('messageArea.deleteConversation')}
+            // It opens the thread's actions, not only delete.
+            accessibilityLabel={t('mobile.common.moreOptions')}
             hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
             onPress={() => setMenuOpen(true)}
             style={{ padding: 4 }}

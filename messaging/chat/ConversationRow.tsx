@@ -24,7 +24,7 @@ export const ConversationRow = memo(function ConversationRow({ chat, unreadCount
     <Pressable
       testID={`conversation-${chat.conversationFK}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: named by all it shows, the name first, as a reader reads the row.
       onPress={() => onPress(chat)}
       style={{
         flexDirection: 'row',
@@ -42,7 +42,7 @@ export const ConversationRow = memo(function ConversationRow({ chat, unreadCount
       <ChatAvatar name={chat.participantName} path={chat.participantImage} size={48} radius={8} />
       <View style={{ flex: 1, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text numberOfLines={1} style={{ flex: 1, fontWeight: unread ? '700' : '600', ...(unread ? { color: BRAND_COLOR } : null) }}>
+          <Text numberOfLines={1} style={{ flex: 1, fontWeight: unread ? '700' : '600', ...(unread ? { color: colors['brand-text'] } : null) }}>
             {name}
           </Text>
           {searching ? null : (

@@ -26,7 +26,7 @@ export type MessageAttachmentProps = {
   onExpired: () => void;
 };
 
-type Viewing = { url: string; cacheKey: string; kind: 'image' | 'video' };
+type Viewing = { url: string; cacheKey: string; kind: 'image' | 'video'; name: string };
 
 export const MessageAttachment = memo(function MessageAttachment({ attachments, onExpired }: MessageAttachmentProps) {
   const { t } = useTranslation();
@@ -69,7 +69,8 @@ export const MessageAttachment = memo(function MessageAttachment({ attachments, 
         const key = `${i}-${cacheKey}`;
         if (kind === 'image') {
           return (
-            <Pressable key={key} accessibilityRole="imagebutton" accessibilityLabel={name} onPress={() => setViewing({ url, cacheKey, kind })}>
+            // A plain button: the web build has no image-button role and would drop the name with it.
+            <Pressable key={key} accessibilityRole="button" accessibilityLabel={name} onPress={() => setViewing({ url, cacheKey, kind, name })}>
               <Image
                 testID={`chat-image-${cacheKey}`}
                 source={{ uri: url, cacheKey }}
@@ -87,7 +88,7 @@ export const MessageAttachment = memo(function MessageAttachment({ attachments, 
             </Pressable>
           );
         }
-        if (kind === 'video') return fileTile('play-circle', name || t('mobile.chat.videoFile'), () => setViewing({ url, cacheKey, kind }), key);
+        if (kind === 'video') return fileTile('play-circle', name || t('mobile.chat.videoFile'), () => setViewing({ url, cacheKey, kind, name }), key);
         if (kind === 'document') return fileTile('file-text', name || t('mobile.chat.documentFile'), () => void openDocument(url), key);
         return null;
       })}

@@ -76,8 +76,10 @@ test('rows: the unread badge from upper-case GUIDs, a placeholder text, a press 
   await show();
   expect(screen.getByLabelText('2 unread messages')).toBeTruthy();
   expect(screen.getByText('No messages yet')).toBeTruthy();
-  expect(screen.getByText('L')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Sami' }));
+  // The letter stands in for a picture; the name beside it is what a reader hears.
+  expect(screen.getByText('L', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('L')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: /Sami/ }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/chat/[conversationId]', params: { conversationId: GUID.toLowerCase() } });
 });
 

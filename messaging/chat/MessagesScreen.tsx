@@ -134,7 +134,7 @@ function SignedInMessages() {
           <Pressable
             testID="conversation-search-clear"
             accessibilityRole="button"
-            accessibilityLabel={t('components.chatSidebar.searchMessage')}
+            accessibilityLabel={t('header.clearSearch')}
             hitSlop={CLEAR_HIT}
             onPress={() => setText('')}
           >

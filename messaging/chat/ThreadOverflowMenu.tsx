@@ -19,5 +19,13 @@ export function ThreadOverflowMenu({ open, blocked, onClose, onBlock, onDelete }
     { key: 'delete', label: t('messageArea.deleteConversation'), icon: <Feather name="trash-2" size={18} color={colors.destructive} /> },
     ...(blocked ? [] : [{ key: 'block', label: t('messageArea.blockUser'), icon: <Feather name="lock" size={18} color={colors.foreground} /> }]),
   ];
-  return <ActionSheet open={open} rows={rows} onClose={onClose} onSelect={(key) => (key === 'delete' ? onDelete() : onBlock())} />;
+  return (
+    <ActionSheet
+      label={t('mobile.common.moreOptions')}
+      open={open}
+      rows={rows}
+      onClose={onClose}
+      onSelect={(key) => (key === 'delete' ? onDelete() : onBlock())}
+    />
+  );
 }

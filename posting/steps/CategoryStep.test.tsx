@@ -30,7 +30,7 @@ function Harness({ start = [], errors }: { start?: CategoryPathItem[]; errors?: 
 }
 
 const choose = async (select: string, option: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: select }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${select}(,|$)`) }));
   await fireEvent.press(screen.getByRole('button', { name: option }));
 };
 
@@ -42,21 +42,21 @@ describe('CategoryStep', () => {
   test('selects level by level; another main category drops the sub-categories', async () => {
     await renderKit(<Harness />);
     expect(screen.getByText('Category Selection')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Sub-Category' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sub-Category(,|$)/ })).toBeNull();
     await choose('Main Category', 'Vehicles');
     expect(screen.getByText('Select Sub-Category')).toBeTruthy();
     await choose('Sub-Category', 'Cars');
-    expect(screen.getAllByRole('button', { name: 'Sub-Category' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Sub-Category(,|$)/ })).toHaveLength(2);
     await choose('Main Category', 'Jobs');
     expect(changes.at(-1)).toEqual([{ id: 2, label: 'Jobs' }]);
-    expect(screen.queryByRole('button', { name: 'Sub-Category' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sub-Category(,|$)/ })).toBeNull();
   });
 
   test('the sub-category error stands under the last select only', async () => {
     await renderKit(
       <Harness start={[{ id: 1, label: 'x' }, { id: 11, label: 'y' }]} errors={{ categorys: 'Sub-Category is required' }} />,
     );
-    const selects = screen.getAllByRole('button', { name: 'Sub-Category' });
+    const selects = screen.getAllByRole('button', { name: /^Sub-Category(,|$)/ });
     expect(selects).toHaveLength(2);
     expect(screen.getAllByText('Sub-Category is required')).toHaveLength(1);
     // Labels come from the tree, not from the stored path.
@@ -68,7 +68,7 @@ describe('CategoryStep', () => {
     await renderKit(<Harness start={[{ id: 3, label: 'Hidden' }]} errors={{ category: 'Category is required' }} />);
     expect(screen.getByText('Select Main Category')).toBeTruthy();
     expect(screen.getByText('Category is required')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Sub-Category' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sub-Category(,|$)/ })).toBeNull();
   });
 
   test('compact has no title; no tree shows the unavailable text', async () => {
@@ -76,7 +76,7 @@ describe('CategoryStep', () => {
     expect(screen.queryByText('Category Selection')).toBeNull();
     await renderKit(<CategoryStep tree={[]} path={[]} onChange={() => {}} />);
     expect(screen.getByText('Categories are not available right now. Please refresh the page and try again.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Main Category' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Main Category(,|$)/ })).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CURRENCY_SYP, displayCurrencyName, type CategoryDetails, type CategoryTreeNode, type Currency } from '../../browse';
 import { digitsOnly, priceInput } from '../../core/normalize';
@@ -137,22 +137,7 @@ export function DetailsStep({
           <Text variant="muted">{t('components.vehicleListingForm.contactChannels')}</Text>
           {CHANNELS.map(({ field, label }) => {
             const checked = details[field];
-            const toggle = () => onFieldChange(field, !checked);
-            return (
-              <Pressable
-                key={field}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
-                accessibilityLabel={t(label)}
-                onPress={toggle}
-                style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
-              >
-                <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                  <Checkbox checked={checked} onChange={toggle} />
-                </View>
-                <Text>{t(label)}</Text>
-              </Pressable>
-            );
+            return <Checkbox key={field} checked={checked} onChange={(next) => onFieldChange(field, next)} label={t(label)} />;
           })}
           {noChannels ? <Text variant="muted">{t('components.vehicleListingForm.noChannelsHint')}</Text> : null}
         </View>

@@ -164,7 +164,7 @@ export function LocationPickerSheet({ open, initial, onClose, onConfirm }: Locat
   const squareButton = { width: 44, height: 44, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' } as const;
 
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} animationType="slide" onRequestClose={onClose} accessibilityLabel={t('components.productSearch.mapView')}>
       <DirectionView style={{ flex: 1, backgroundColor: colors.background }}>
         <View style={{ paddingTop: insets.top + 12, paddingHorizontal: 16, paddingBottom: 12, flexDirection: 'row', alignItems: 'center' }}>
           <Text variant="title" accessibilityRole="header" style={{ flex: 1 }}>
@@ -179,6 +179,7 @@ export function LocationPickerSheet({ open, initial, onClose, onConfirm }: Locat
             ref={map}
             initialRegion={startRegion}
             pin={pin}
+            pinLabel={t('mobile.sell.pinLabel')}
             satellite={satellite}
             showUserLocation={showUserLocation}
             onPress={(point) => setPin(point, true)}

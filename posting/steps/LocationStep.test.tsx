@@ -83,12 +83,12 @@ describe('LocationStep', () => {
 
   test('a province fills its coordinates and the pinned line; a city keeps the province; the landmark alone', async () => {
     await withQueries(<Step />);
-    expect(screen.getByRole('button', { name: 'City' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Province' }));
+    expect(screen.getByRole('button', { name: /^City,/ })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: /^Province,/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Homs' }));
     expect(patches.at(-1)).toEqual({ provinceID: '3', province: 'Homs', cityID: '', city: '', latitude: '34.7', longitude: '36.7' });
     expect(screen.getByText('Pinned at \u206634.70000\u2069, \u206636.70000\u2069')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^City,/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Palmyra' }));
     expect(patches.at(-1)).toEqual({ cityID: '31', city: 'Palmyra', latitude: '34.56', longitude: '38.28' });
     await fireEvent.changeText(screen.getByLabelText('Landmark / nearby details'), 'Near the pharmacy');

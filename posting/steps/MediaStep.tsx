@@ -89,6 +89,7 @@ function Tile({ picture, cover, onRemove }: { picture: AdPicture; cover: boolean
 /** The gallery step: pick, check and prepare files, show them as tiles, remove them. Nothing uploads here. */
 export function MediaStep({ pictures, onChange, onRemoveStored }: MediaStepProps) {
   const { t } = useTranslation();
+  const colors = useColors();
   const { showToast } = useToast();
   const [preparing, setPreparing] = useState(0);
   const available = isMediaPickerAvailable();
@@ -155,8 +156,8 @@ export function MediaStep({ pictures, onChange, onRemoveStored }: MediaStepProps
       ) : (
         <Button testID="media-add" variant="outline" accessibilityLabel={t('mobile.sell.addMedia')} disabled={preparing > 0} onPress={() => void add()}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Ionicons name="add" size={18} color={BRAND_COLOR} />
-            <Text style={{ color: BRAND_COLOR, fontWeight: '600' }}>{t('mobile.sell.addMedia')}</Text>
+            <Ionicons name="add" size={18} color={colors['brand-text']} />
+            <Text style={{ color: colors['brand-text'], fontWeight: '600' }}>{t('mobile.sell.addMedia')}</Text>
           </View>
         </Button>
       )}

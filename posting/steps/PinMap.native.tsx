@@ -8,7 +8,7 @@ import { PIN_MAP_MIN_ZOOM, type PinMapProps } from './pinMapTypes';
 
 type Coordinate = { nativeEvent: { coordinate: { latitude: number; longitude: number } } };
 
-export function PinMap({ ref, initialRegion, pin, satellite, showUserLocation, onPress, onPinDrop }: PinMapProps) {
+export function PinMap({ ref, initialRegion, pin, pinLabel, satellite, showUserLocation, onPress, onPinDrop }: PinMapProps) {
   const colors = useColors();
   const map = useRef<MapViewType>(null);
   const maps = getMaps();
@@ -45,6 +45,7 @@ export function PinMap({ ref, initialRegion, pin, satellite, showUserLocation, o
         <Marker
           key={markerKey}
           testID="pin-marker"
+          accessibilityLabel={pinLabel}
           coordinate={pin}
           draggable
           onDragEnd={(event: Coordinate) => {

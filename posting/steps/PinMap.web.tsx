@@ -26,7 +26,7 @@ function pinIcon(L: typeof Leaflet, fill: string): Leaflet.DivIcon {
   return L.divIcon({ className: '', html: dot, iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_SIZE] });
 }
 
-export function PinMap({ ref, initialRegion, pin, onPress, onPinDrop }: PinMapProps) {
+export function PinMap({ ref, initialRegion, pin, pinLabel, onPress, onPinDrop }: PinMapProps) {
   const colors = useColors();
   const host = useRef<HTMLElement | null>(null);
   const leaflet = useRef<{ L: typeof Leaflet; map: Leaflet.Map } | null>(null);
@@ -81,7 +81,8 @@ export function PinMap({ ref, initialRegion, pin, onPress, onPinDrop }: PinMapPr
       return;
     }
     if (!marker.current) {
-      const created = loaded.L.marker([pin.latitude, pin.longitude], { icon: pinIcon(loaded.L, fill), draggable: true });
+      // Leaflet makes the pin a focusable button; its title names it.
+      const created = loaded.L.marker([pin.latitude, pin.longitude], { icon: pinIcon(loaded.L, fill), draggable: true, title: pinLabel });
       created.on('dragend', () => {
         const at = created.getLatLng();
         const held = pinAt.current;
@@ -95,7 +96,7 @@ export function PinMap({ ref, initialRegion, pin, onPress, onPinDrop }: PinMapPr
     } else {
       marker.current.setLatLng([pin.latitude, pin.longitude]);
     }
-  }, [ready, pin, fill]);
+  }, [ready, pin, fill, pinLabel]);
 
   useImperativeHandle(
     ref,

@@ -32,6 +32,8 @@ export function RadioRow({ attr, value, onChange }: AttributeControlProps) {
             key={option.recordNo}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            // The web build drops the state; the attribute keeps it spoken.
+            aria-checked={checked}
             accessibilityLabel={option.valueText}
             onPress={() => onChange(presetValue(attr, option))}
             style={{
@@ -88,7 +90,7 @@ export function ButtonGroup({ attr, value, onChange }: AttributeControlProps) {
               paddingVertical: 8,
             }}
           >
-            <Text style={selected ? { color: colors['primary-foreground'] } : undefined}>{option.valueText}</Text>
+            <Text style={selected ? { color: colors['app-primary-foreground'] } : undefined}>{option.valueText}</Text>
           </Pressable>
         );
       })}
@@ -168,21 +170,13 @@ export function MultiSelectList({ attr, value, onChange }: AttributeControlProps
     <View style={{ gap: 4 }}>
       {offered(attr).map((option) => {
         const checked = chosen.some((entry) => entry.recordNo === option.recordNo);
-        const toggle = () => onChange(toggleMultiOption(attr, value, option));
         return (
-          <Pressable
+          <Checkbox
             key={option.recordNo}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
-            accessibilityLabel={option.valueText}
-            onPress={toggle}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
-          >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <Checkbox checked={checked} onChange={toggle} />
-            </View>
-            <Text>{option.valueText}</Text>
-          </Pressable>
+            checked={checked}
+            onChange={() => onChange(toggleMultiOption(attr, value, option))}
+            label={option.valueText}
+          />
         );
       })}
     </View>

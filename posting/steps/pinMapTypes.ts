@@ -8,6 +8,8 @@ export type PinMapProps = {
   ref?: Ref<PinMapHandle>;
   initialRegion: MapRegion;
   pin: GeoPoint | null;
+  /** The pin's name for a screen reader. */
+  pinLabel: string;
   satellite: boolean;
   showUserLocation: boolean;
   onPress: (point: GeoPoint) => void;

@@ -60,8 +60,10 @@ export function AdMobileOtpSheet({ open, otpDetails, requestId, onVerified, onCl
     }
   };
 
+  const instruction = t('components.otpVerification.instruction', { method: t('components.otpVerification.phone') });
+
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={t('components.otpVerification.title')}>
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <DialogBackdrop onPress={onClose} />
@@ -69,10 +71,16 @@ export function AdMobileOtpSheet({ open, otpDetails, requestId, onVerified, onCl
             <Text variant="title" accessibilityRole="header">
               {t('components.otpVerification.title')}
             </Text>
-            <Text variant="muted">
-              {t('components.otpVerification.instruction', { method: t('components.otpVerification.phone') })}
-            </Text>
-            <OtpInput ref={input} value={code} onChange={setCode} length={length} autoFocus={false} hasError={error !== null} />
+            <Text variant="muted">{instruction}</Text>
+            <OtpInput
+              ref={input}
+              value={code}
+              onChange={setCode}
+              length={length}
+              autoFocus={false}
+              hasError={error !== null}
+              accessibilityLabel={instruction}
+            />
             {error !== null ? (
               <Text variant="error">{error}</Text>
             ) : attempts !== null ? (

@@ -21,6 +21,8 @@ export function AdPublishedSheet({ recordNo, variant, onViewAd, onEditAd, onClos
   const colors = useColors();
   const flash = useFlash();
 
+  const title = t(variant === 'updated' ? 'components.adPublished.updatedTitle' : 'components.adPublished.title');
+
   const share = async () => {
     try {
       const outcome = await shareAdLink(adUrl(recordNo));
@@ -32,7 +34,7 @@ export function AdPublishedSheet({ recordNo, variant, onViewAd, onEditAd, onClos
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <DialogBackdrop onPress={onClose} />
@@ -41,7 +43,7 @@ export function AdPublishedSheet({ recordNo, variant, onViewAd, onEditAd, onClos
               <Ionicons name="checkmark-circle" size={56} color={BRAND_COLOR} />
             </View>
             <Text variant="title" accessibilityRole="header" style={{ textAlign: 'center' }}>
-              {t(variant === 'updated' ? 'components.adPublished.updatedTitle' : 'components.adPublished.title')}
+              {title}
             </Text>
             <Text variant="muted" style={{ textAlign: 'center' }}>
               {t('components.adPublished.description')}

@@ -26,7 +26,14 @@ export function DraftBanner({ busy, onContinue, onDiscard }: DraftBannerProps) {
         <Button testID="draft-continue" variant="brand" title={t('components.draft.continueDraft')} loading={busy} disabled={busy} onPress={onContinue} />
         <Button testID="draft-new-post" variant="outline" title={t('components.draft.newPost')} disabled={busy} onPress={() => setConfirming(true)} />
       </View>
-      <Modal visible={confirming} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setConfirming(false)}>
+      <Modal
+        visible={confirming}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setConfirming(false)}
+        accessibilityLabel={t('components.draft.confirmationModalTitle')}
+      >
         <DirectionView style={{ flex: 1 }}>
           <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
             <DialogBackdrop onPress={() => setConfirming(false)} />

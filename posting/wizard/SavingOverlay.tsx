@@ -46,22 +46,32 @@ export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
   const stalled = useStalled(state);
   const uploading = state?.kind === 'uploading' && state.total > 0 ? state : null;
   const percent = uploading ? uploadPercent(uploading) : 0;
+  const headline = state ? t(HEADLINES[state.kind]) : undefined;
 
   return (
-    <Modal visible={state !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      visible={state !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      accessibilityLabel={headline}
+    >
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <View
             testID="saving-overlay"
             accessibilityLiveRegion="polite"
             accessibilityRole={uploading ? 'progressbar' : undefined}
+            accessibilityLabel={uploading ? headline : undefined}
             accessibilityValue={uploading ? { min: 0, max: 100, now: percent } : undefined}
             style={{ backgroundColor: colors.card, borderRadius: 12, padding: 24, gap: 12, alignItems: 'center' }}
           >
-            <ActivityIndicator size="large" color={BRAND_COLOR} />
-            {state ? (
+            {/* The headline under it says what is going on. */}
+            <ActivityIndicator size="large" color={BRAND_COLOR} aria-hidden />
+            {headline ? (
               <Text variant="title" style={{ textAlign: 'center' }}>
-                {t(HEADLINES[state.kind])}
+                {headline}
               </Text>
             ) : null}
             {uploading ? (

@@ -19,6 +19,7 @@ export function StepBar({ currentStep, busy, onStepPress }: StepBarProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const label = (index: number) => t(`components.steps.${AD_WIZARD_STEPS[index]}`);
+  const stepOf = (index: number) => t('mobile.sell.stepOf', { current: index + 1, total: AD_WIZARD_STEPS.length });
 
   return (
     <View testID="step-bar" style={{ paddingHorizontal: 16, paddingVertical: 10, gap: 8 }}>
@@ -32,7 +33,8 @@ export function StepBar({ currentStep, busy, onStepPress }: StepBarProps) {
               <Pressable
                 testID={`step-marker-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={label(index)}
+                // Named as the caption reads, so the number it shows is part of its name.
+                accessibilityLabel={`${stepOf(index)} — ${label(index)}`}
                 accessibilityState={{ selected: current, disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => onStepPress(index)}
@@ -61,7 +63,7 @@ export function StepBar({ currentStep, busy, onStepPress }: StepBarProps) {
         })}
       </View>
       <Text testID="step-caption" variant="muted" style={{ fontSize: 13 }}>
-        {`${t('mobile.sell.stepOf', { current: currentStep + 1, total: AD_WIZARD_STEPS.length })} — ${label(currentStep)}`}
+        {`${stepOf(currentStep)} — ${label(currentStep)}`}
       </Text>
     </View>
   );
