@@ -191,6 +191,8 @@ export function OtpScreen() {
   };
 
   const method = t(channel === 'email' ? 'components.otpVerification.email' : 'components.otpVerification.phone');
+  // The sentence above the boxes also names the hidden field they draw.
+  const instruction = t('components.otpVerification.instruction', { method });
   let clockLine: string | null = null;
   if (expired) clockLine = t('components.otpVerification.expired');
   else if (expirySeconds !== null && expirySeconds > 0) {
@@ -200,11 +202,18 @@ export function OtpScreen() {
   return (
     <FormScroll testID="otp-screen">
       <Text variant="heading">{t('components.otpVerification.title')}</Text>
-      <Text variant="muted">{t('components.otpVerification.instruction', { method })}</Text>
+      <Text variant="muted">{instruction}</Text>
       <Text ltr style={{ fontWeight: '600' }} testID="otp-contact">
         {contact}
       </Text>
-      <OtpInput ref={codeField} value={code} onChange={setCode} length={codeLength} hasError={Boolean(error)} />
+      <OtpInput
+        ref={codeField}
+        value={code}
+        onChange={setCode}
+        length={codeLength}
+        hasError={Boolean(error)}
+        accessibilityLabel={instruction}
+      />
       <ErrorLine text={error} center />
       {clockLine ? (
         <Text variant="muted" style={{ textAlign: 'center' }} testID="otp-clock">
