@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from './Button';
-import { lightColors } from './colors';
+import { darkColors, lightColors } from './colors';
 import { renderKit } from './testKit';
 import { Text } from './Text';
+import { setColorScheme } from './theme';
 
 // expo-router pulls in an ES-module-only package; the direction provider only needs LocaleProvider.
 jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
@@ -49,12 +50,28 @@ describe('Button', () => {
 
   test.each([
     ['brand', lightColors['app-primary'], '#ffffff'],
-    ['destructive', lightColors.destructive, lightColors['destructive-foreground']],
+    ['destructive', lightColors['destructive-fill'], lightColors['destructive-foreground']],
     ['default', lightColors.primary, lightColors['primary-foreground']],
   ] as const)('%s variant colours', async (variant, background, label) => {
     await renderKit(<Button title="Go" variant={variant} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Go')).toHaveStyle({ color: label });
+  });
+
+  test.each([
+    // The dark scheme's brighter red is for text; white on it reads below 4.5:1.
+    ['destructive', { backgroundColor: darkColors['destructive-fill'] }, darkColors['destructive-foreground']],
+    // The brand blue is unreadable on the dark background.
+    ['link', {}, darkColors.link],
+  ] as const)('%s variant in the dark scheme', async (variant, box, label) => {
+    await act(() => setColorScheme('dark'));
+    try {
+      await renderKit(<Button title="Go" variant={variant} />);
+      expect(screen.getByRole('button')).toHaveStyle(box);
+      expect(screen.getByText('Go')).toHaveStyle({ color: label });
+    } finally {
+      await act(() => setColorScheme('system'));
+    }
   });
 
   test.each([

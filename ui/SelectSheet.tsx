@@ -45,12 +45,12 @@ function SelectRow({ label, chosen, onPress }: { label: string; chosen: boolean;
       <Text
         style={[
           { flex: 1, fontSize: 15 },
-          chosen ? { fontWeight: '500', color: colors['app-primary'] } : { color: dark ? colors.foreground : colors.ink },
+          chosen ? { fontWeight: '500', color: colors.link } : { color: dark ? colors.foreground : colors.ink },
         ]}
       >
         {label}
       </Text>
-      {chosen ? <Ionicons name="checkmark" size={18} color={BRAND_COLOR} /> : null}
+      {chosen ? <Ionicons name="checkmark" size={18} color={colors.link} /> : null}
     </Pressable>
   );
 }
@@ -83,6 +83,7 @@ export function SelectSheet({
       statusBarTranslucent
       onRequestClose={onClose}
       onDismiss={onDismiss}
+      accessibilityLabel={title}
     >
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop }}>
         <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onClose} style={{ flex: 1 }} />

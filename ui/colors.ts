@@ -7,6 +7,8 @@ export const COLOR_ROLES = [
   'app-secondary',
   'destructive',
   'destructive-foreground',
+  'destructive-fill',
+  'link',
   'foreground',
   'muted-foreground',
   'ink',
@@ -38,6 +40,10 @@ export const lightColors: Palette = {
   'app-secondary': '#f2b705',
   destructive: '#dc2626',
   'destructive-foreground': '#ffffff',
+  // A filled danger surface (buttons, error toasts, the sold badge) under white text.
+  'destructive-fill': '#dc2626',
+  // Brand-blue text: links, the chosen row of a list, text actions.
+  link: '#2e3f6d',
   foreground: '#1f2937',
   'muted-foreground': '#6b7280',
   ink: '#111827',
@@ -63,8 +69,13 @@ export const darkColors: Palette = {
   'app-primary': '#2e3f6d',
   'app-primary-foreground': '#ffffff',
   'app-secondary': '#f2b705',
+  // Red text and marks on the dark background; too light for white text on it.
   destructive: '#ef4444',
   'destructive-foreground': '#ffffff',
+  // White reads on this red (4.8:1), not on the brighter one above (3.8:1).
+  'destructive-fill': '#dc2626',
+  // The brand blue is unreadable on the dark background: a light blue instead.
+  link: '#a5b4fc',
   foreground: '#f4f4f5',
   'muted-foreground': '#a1a1aa',
   ink: '#f4f4f5',
@@ -112,7 +123,6 @@ export const fixedColors = {
   doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },
   doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
   doneLabel: { light: '#007AFF', dark: '#0A84FF' },
-  darkLink: '#a5b4fc',
 } as const;
 
 /** The brand colour, for spinners and marks that stay brand-blue in both schemes. */

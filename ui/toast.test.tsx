@@ -71,9 +71,9 @@ describe('toast', () => {
   });
 
   test.each([
-    ['error', lightColors.destructive],
-    [undefined, lightColors.destructive],
-    ['warning', lightColors.destructive],
+    ['error', lightColors['destructive-fill']],
+    [undefined, lightColors['destructive-fill']],
+    ['warning', lightColors['destructive-fill']],
     ['neutral', withAlpha(lightColors.ink, 0.95)],
   ])('tone %p draws the panel %s', async (tone, backgroundColor) => {
     await renderKit(

@@ -78,7 +78,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
               paddingVertical: 12,
               gap: 4,
               // The neutral panel stays dark in both schemes, so white text reads on it.
-              backgroundColor: neutral ? withAlpha(lightColors.ink, 0.95) : colors.destructive,
+              backgroundColor: neutral ? withAlpha(lightColors.ink, 0.95) : colors['destructive-fill'],
             }}
           >
             <Text style={{ color: fixedColors.white, fontWeight: '500' }}>{message.heading}</Text>
