@@ -78,7 +78,13 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('components.adDetails.carDetails.adReport')}
+    >
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View

@@ -13,6 +13,8 @@ export type ActionSheetRow = {
 };
 
 export type ActionSheetProps = {
+  /** What the sheet is for, as a screen reader names it. */
+  label?: string;
   open: boolean;
   rows: ActionSheetRow[];
   onClose: () => void;
@@ -22,11 +24,11 @@ export type ActionSheetProps = {
 /** Devices with buttons have no bottom inset; keep the last row off the edge anyway. */
 const MIN_BOTTOM_SPACE = 12;
 
-export function ActionSheet({ open, rows, onClose, onSelect }: ActionSheetProps) {
+export function ActionSheet({ label, open, rows, onClose, onSelect }: ActionSheetProps) {
   const colors = useColors();
   const insets = useInsets();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
       <DirectionView style={{ flex: 1 }}>
         <Pressable
           testID="action-sheet-backdrop"
