@@ -30,6 +30,8 @@ function ReasonRow({ label, chosen, onPress }: { label: string; chosen: boolean;
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // The web build drops the state for a radio role; the attribute keeps it spoken.
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.reason}
     >
