@@ -132,7 +132,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
             </Text>
           ) : null}
           {sent ? (
-            <Text testID="chat-sent" style={{ color: colors['app-primary'] }}>
+            <Text testID="chat-sent" style={{ color: colors.link }}>
               {t('components.adDetails.carDetails.messageSentSuccessfully')}
             </Text>
           ) : null}
