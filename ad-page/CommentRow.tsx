@@ -36,7 +36,7 @@ export function CommentRow({ comment, onReply, showReply = false }: CommentRowPr
         <View style={styles.meta}>
           {showReply ? (
             <Pressable testID={`comment-reply-${comment.id}`} accessibilityRole="button" hitSlop={8} onPress={onReply}>
-              <Text style={{ color: colors['app-primary'], fontWeight: '600' }}>{t('components.adDetails.comments.reply')}</Text>
+              <Text style={{ color: colors['brand-text'], fontWeight: '600' }}>{t('components.adDetails.comments.reply')}</Text>
             </Pressable>
           ) : null}
           <TimeAgo date={comment.createdOn} />

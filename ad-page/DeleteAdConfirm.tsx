@@ -11,7 +11,13 @@ export function DeleteAdConfirm({ open, busy, onConfirm, onEdit, onClose }: Dele
   const { t } = useTranslation();
   const colors = useColors();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('components.carListing.deleteConfirmationTitle')}
+    >
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View testID="delete-ad-confirm" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -26,8 +32,8 @@ export function DeleteAdConfirm({ open, busy, onConfirm, onEdit, onClose }: Dele
             onPress={onEdit}
             style={[styles.link, busy ? styles.disabled : null]}
           >
-            <Ionicons name="pencil" size={16} color={colors['app-primary']} />
-            <Text style={{ color: colors['app-primary'] }}>{t('components.carListing.dropDown.edit')}</Text>
+            <Ionicons name="pencil" size={16} color={colors['brand-text']} />
+            <Text style={{ color: colors['brand-text'] }}>{t('components.carListing.dropDown.edit')}</Text>
           </Pressable>
           <View style={styles.actions}>
             <Button testID="delete-ad-cancel" variant="outline" size="sm" title={t('mobile.common.cancel')} disabled={busy} onPress={onClose} />

@@ -16,30 +16,35 @@ export type FollowerRowProps = {
   onAction: (person: FollowPerson, action: FollowRowAction) => void;
 };
 
-/** One person of a follow list; the row opens their store, its button follows back or unfollows. */
+/**
+ * One person of a follow list: the picture and name open their store, the button beside them
+ * follows back or unfollows. The two sit side by side, never a button inside the link, so each
+ * is named by what it shows.
+ */
 export const FollowerRow = memo(function FollowerRow({ person, action, busy = false, onAction }: FollowerRowProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const name = displayName(person.fullName, t('mobile.common.deletedUser'));
   return (
-    <Pressable
-      testID={`follower-row-${person.recordNo}`}
-      accessibilityRole="link"
-      accessibilityLabel={name}
-      onPress={() => router.push(`/user/${person.recordNo}`)}
-      style={styles.row}
-    >
-      <PersonAvatar name={name} path={person.profileimage} size={48} />
-      <View style={styles.text}>
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
-        {person.email ? (
-          <Text variant="muted" ltr numberOfLines={1}>
-            {person.email}
+    <View testID={`follower-row-${person.recordNo}`} style={styles.row}>
+      <Pressable
+        testID={`follower-open-${person.recordNo}`}
+        accessibilityRole="link"
+        onPress={() => router.push(`/user/${person.recordNo}`)}
+        style={styles.person}
+      >
+        <PersonAvatar name={name} path={person.profileimage} size={48} />
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
           </Text>
-        ) : null}
-      </View>
+          {person.email ? (
+            <Text variant="muted" ltr numberOfLines={1}>
+              {person.email}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       {action === 'none' ? null : (
         <Button
           testID={`follower-action-${person.recordNo}`}
@@ -51,12 +56,13 @@ export const FollowerRow = memo(function FollowerRow({ person, action, busy = fa
           onPress={() => onAction(person, action)}
         />
       )}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },
 });

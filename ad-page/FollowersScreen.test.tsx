@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setTransportForTesting } from '../core/api';
@@ -7,7 +7,8 @@ import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
 import { renderKit } from '../ui/testKit';
 import { FollowersScreen } from './FollowersScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), Stack: { Screen: () => null } }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), Stack: { Screen: () => null } }));
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
   return { Image: (props: object) => <View {...props} /> };
@@ -88,6 +89,18 @@ it('unfollow asks "Stop following {name}?" first; Cancel sends nothing, Unfollow
   const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
   buttons.find((b) => b.text === 'Unfollow')!.onPress!();
   await waitFor(() => expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+});
+
+it('the name opens the store as a link named by what it shows; the button beside it is no part of it', async () => {
+  mockPush.mockClear();
+  await show();
+  const link = screen.getByRole('link', { name: /Deleted account/ });
+  expect(within(link).queryByRole('button')).toBeNull();
+  expect(within(screen.getByTestId('follower-row-6')).getByRole('button', { name: 'Follow Back' })).toBeTruthy();
+  await fireEvent.press(link);
+  expect(mockPush).toHaveBeenCalledWith('/user/6');
+  await fireEvent.press(screen.getByTestId('follower-action-6'));
+  expect(mockPush).toHaveBeenCalledTimes(1);
 });
 
 it('a failed toggle explains in an alert and the rows stay', async () => {

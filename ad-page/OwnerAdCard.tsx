@@ -31,7 +31,7 @@ function OwnerAdCardView({ ad, onOpenMenu }: OwnerAdCardProps) {
       {isDraft(ad) ? null : (
         <View
           testID={`owner-ad-badge-${ad.recordNo}`}
-          style={[styles.badge, { backgroundColor: ad.isSold ? colors.destructive : withAlpha(fixedColors.black, 0.6) }]}
+          style={[styles.badge, { backgroundColor: ad.isSold ? colors['destructive-surface'] : withAlpha(fixedColors.black, 0.6) }]}
         >
           <Text style={styles.badgeText}>{ad.isSold ? t('components.carListing.sold') : t('components.carListing.unsold')}</Text>
         </View>

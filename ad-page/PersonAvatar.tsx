@@ -15,7 +15,8 @@ export function PersonAvatar({ name, path, size, testID }: PersonAvatarProps) {
     return <Image testID={testID} source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
   }
   return (
-    <View testID={testID} style={[styles.placeholder, frame, { backgroundColor: colors.muted }]}>
+    // The initial only stands in for the picture: the name beside it is what a screen reader says.
+    <View testID={testID} aria-hidden style={[styles.placeholder, frame, { backgroundColor: colors.muted }]}>
       <Text style={{ fontSize: Math.round(size * 0.42), fontWeight: '600' }}>{initialOf(name)}</Text>
     </View>
   );

@@ -73,6 +73,7 @@ export function ProfileActionsMenu({ userId, name, isOwnProfile }: ProfileAction
         </Pressable>
       ))}
       <ActionSheet
+        label={t(LABELS.more)}
         open={moreOpen}
         rows={keys.map((key) => ({ key, label: t(LABELS[key]), icon: marks[key](20) }))}
         onClose={() => setMoreOpen(false)}

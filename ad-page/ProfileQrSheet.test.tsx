@@ -30,7 +30,7 @@ it('a build without a clipboard shows no copy button', async () => {
   mockClipboard.available = false;
   await renderKit(<ProfileQrSheet open recordNo={15} name="Omar" onClose={jest.fn()} />);
   expect(screen.queryByTestId('profile-qr-copy')).toBeNull();
-  expect(screen.getByLabelText('Share via')).toBeTruthy();
+  expect(screen.getByTestId('profile-qr-share')).toHaveTextContent(/Share Profile/);
 });
 
 it('copying twice keeps "Link copied to clipboard!"; a failed copy turns it back', async () => {

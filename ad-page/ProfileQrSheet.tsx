@@ -32,7 +32,13 @@ export function ProfileQrSheet({ open, recordNo, name, onClose }: ProfileQrSheet
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('components.profile.userQrShare.shareProfile')}
+    >
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View testID="profile-qr-sheet" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -67,7 +73,6 @@ export function ProfileQrSheet({ open, recordNo, name, onClose }: ProfileQrSheet
             testID="profile-qr-share"
             variant="brand"
             title={t('components.profile.userQrShare.shareProfile')}
-            accessibilityLabel={t('components.profile.userQrShare.shareVia')}
             onPress={() => void share()}
           >
             <Ionicons name="share-social-outline" size={18} color={fixedColors.white} />

@@ -40,7 +40,13 @@ export function RatingSheet({ open, userId, onClose, onRated }: RatingSheetProps
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel={t('components.adDetails.carDetails.adRating')}
+    >
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={close} />
         <View testID="rating-sheet" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>

@@ -30,6 +30,8 @@ function ReasonRow({ label, chosen, onPress }: { label: string; chosen: boolean;
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // The web build drops the state for a radio role; the attribute keeps it spoken.
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.reason}
     >
@@ -78,7 +80,13 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('components.adDetails.carDetails.adReport')}
+    >
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View

@@ -61,20 +61,18 @@ export function StarRating({ value, size = 16, onChange, accessibilityLabel }: S
       </View>
     );
   }
+  // A choice of five, each star a radio button: a slider role would hide the stars' own buttons.
   return (
-    <View
-      testID="star-rating"
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={a11yValue}
-      style={{ flexDirection: 'row', gap: 2 }}
-    >
+    <View testID="star-rating" accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={{ flexDirection: 'row', gap: 2 }}>
       {stars.map((n) => (
         <Pressable
           key={n}
           testID={`star-${n}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={String(n)}
+          accessibilityState={{ checked: n === now }}
+          // The web build drops the state for a radio role; the attribute keeps it spoken.
+          aria-checked={n === now}
           hitSlop={6}
           onPress={() => onChange(n)}
         >

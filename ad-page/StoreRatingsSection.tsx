@@ -89,7 +89,8 @@ export function StoreRatingsSection({ userId, avgRating, totalRating, isOwnProfi
             variant="outline"
             size="sm"
             title={sortLabel}
-            accessibilityLabel={t('components.profile.userRatings.sortBy')}
+            // Named with the order it shows, so the spoken name holds the visible one.
+            accessibilityLabel={`${t('components.profile.userRatings.sortBy')}: ${sortLabel}`}
             onPress={() => setSortOpen(true)}
           >
             <Ionicons name="swap-vertical" size={14} color={colors.foreground} />

@@ -13,7 +13,7 @@ export function TitledSheet({ open, title, onClose, testID, children }: TitledSh
   const colors = useColors();
   const insets = useInsets();
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('mobile.common.cancel')} onPress={onClose} style={styles.fill} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: colors.card, paddingBottom: insets.bottom + 8 }]}>

@@ -27,11 +27,12 @@ describe('StarRating', () => {
     expect(row.props.accessibilityValue).toEqual({ min: 0, max: 5, now });
   });
 
-  it('with a change callback each star picks its number', async () => {
+  it('with a change callback the stars are a group of radio buttons, the chosen one checked, each picking its number', async () => {
     const onChange = jest.fn();
-    await renderKit(<StarRating value={2} onChange={onChange} />);
-    expect(screen.getByTestId('star-rating').props.accessibilityRole).toBe('adjustable');
-    await fireEvent.press(screen.getByTestId('star-4'));
+    await renderKit(<StarRating value={2} onChange={onChange} accessibilityLabel="Rating" />);
+    expect(screen.getByTestId('star-rating').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Rating' });
+    expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityState.checked)).toEqual([false, true, false, false, false]);
+    await fireEvent.press(screen.getByRole('radio', { name: '4' }));
     expect(onChange).toHaveBeenCalledWith(4);
   });
 });

@@ -103,6 +103,12 @@ export const VARIANTS = [
   ['ar-SY', 'dark'],
 ] as const;
 
+/** Lets the network go quiet and a sheet end its slide or fade, so colours are read as they rest. */
+export async function settle(page: Page) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
 /** The screen as it stands passes axe with no serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string) {
   // react-native-web marks a sheet modal as it starts to slide in and names it a dialog once it

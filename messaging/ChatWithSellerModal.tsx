@@ -83,7 +83,13 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={close} accessibilityLabel={t('components.adDetails.carDetails.chatWithSeller')}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel={t('components.adDetails.carDetails.chatWithSeller')}
+    >
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4), paddingBottom: keyboardInset }]}>
         <DialogBackdrop onPress={close} />
         <View

@@ -58,12 +58,17 @@ describe('Button', () => {
     expect(screen.getByText('Go')).toHaveStyle({ color: label });
   });
 
-  test('in dark mode a destructive button takes the deeper red its white label reads on', async () => {
+  test.each([
+    // The dark scheme's brighter red is for text; white on it reads below 4.5:1.
+    ['destructive', { backgroundColor: darkColors['destructive-surface'] }, darkColors['destructive-foreground']],
+    // The brand blue is unreadable on the dark background.
+    ['link', {}, darkColors['brand-text']],
+  ] as const)('%s variant in the dark scheme', async (variant, box, label) => {
     await act(() => setColorScheme('dark'));
     try {
-      await renderKit(<Button title="Unblock" variant="destructive" />);
-      expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: darkColors['destructive-surface'] });
-      expect(darkColors['destructive-surface']).not.toBe(darkColors.destructive);
+      await renderKit(<Button title="Go" variant={variant} />);
+      expect(screen.getByRole('button')).toHaveStyle(box);
+      expect(screen.getByText('Go')).toHaveStyle({ color: label });
     } finally {
       await act(() => setColorScheme('system'));
     }

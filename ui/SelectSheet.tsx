@@ -45,12 +45,12 @@ function SelectRow({ label, chosen, onPress }: { label: string; chosen: boolean;
       <Text
         style={[
           { flex: 1, fontSize: 15 },
-          chosen ? { fontWeight: '500', color: colors['app-primary'] } : { color: dark ? colors.foreground : colors.ink },
+          chosen ? { fontWeight: '500', color: colors['brand-text'] } : { color: dark ? colors.foreground : colors.ink },
         ]}
       >
         {label}
       </Text>
-      {chosen ? <Ionicons name="checkmark" size={18} color={BRAND_COLOR} /> : null}
+      {chosen ? <Ionicons name="checkmark" size={18} color={colors['brand-text']} /> : null}
     </Pressable>
   );
 }

@@ -124,7 +124,6 @@ export const fixedColors = {
   doneBar: { light: '#D1D3D9', dark: '#2B2B2D' },
   doneBarLine: { light: 'rgba(0,0,0,0.1)', dark: 'rgba(255,255,255,0.1)' },
   doneLabel: { light: '#007AFF', dark: '#0A84FF' },
-  darkLink: '#a5b4fc',
   /** The map's price pins and count bubbles, drawn over map tiles in both schemes. */
   mapMarker: {
     accent: '#FFC94D',

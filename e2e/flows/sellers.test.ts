@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
 import { dialogs, signIn } from '../session';
-import { API_URL, backend, flow } from '../support';
+import { API_URL, backend, expectAccessible, flow, settle, VARIANTS } from '../support';
 
 
 type CommentAds = { english: number; arabic: number; many: number; none: number };
@@ -208,3 +208,36 @@ flow(
   },
   { locale: 'ar-SY' },
 );
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `the seller card, the chat dialog and both follow lists pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      const check = async (screen: string) => {
+        await settle(page);
+        await expectAccessible(page, `${screen} ${locale} ${colorScheme}`);
+      };
+      const { english } = await commentAds();
+      await signIn(page, open);
+      await open(`/ad/${english}`);
+      await expect(page.getByTestId('seller-card')).toBeVisible();
+      await check('ad page with its seller');
+      await page.getByTestId('ad-comments').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('ad-comments').getByText('A little, come and see it first.')).toBeVisible();
+      await check('ad page comments');
+      await page.getByTestId('contact-chat').click();
+      await expect(page.getByTestId('chat-text')).toBeVisible();
+      await check('chat with the seller');
+      await page.getByTestId('chat-close').click();
+      await expect(page.getByTestId('chat-with-seller')).toHaveCount(0);
+
+      await open('/followers');
+      await expect(page.locator('[data-testid^="follower-row-"]')).toBeVisible();
+      await check('followers');
+      await page.getByTestId('followers-tab-following').click();
+      await expect(page.locator('[data-testid^="follower-row-"]')).toBeVisible();
+      await check('following');
+    },
+    { locale, colorScheme },
+  );
+}

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
 import { dialogs, OMAR } from '../session';
-import { backend, flow } from '../support';
+import { backend, expectAccessible, flow, settle, VARIANTS } from '../support';
 
 // Sami's store has more than 25 ads, a draft and a sold one among them; Omar rates and follows.
 const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
@@ -206,3 +206,86 @@ flow('in Arabic the store reads right to left with the plural count', async ({ p
   await page.getByTestId('store-tab-ratings').click();
   await expect(page.getByTestId('ratings-count')).toContainText(/تقييم/);
 }, { locale: 'ar-SY' });
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `stores, their tabs and every sheet they open pass the accessibility check (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      dialogs(page);
+      const check = async (screen: string) => {
+        await settle(page);
+        await expectAccessible(page, `${screen} ${locale} ${colorScheme}`);
+      };
+      // Esc closes a sheet as the back button does on a phone.
+      const dismiss = async (testId: string) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId(testId)).toHaveCount(0);
+      };
+
+      await open(`/user/${SAMI.id}`);
+      await expect(page.getByTestId('store-header')).toBeVisible();
+      await check('store signed out');
+      await page.getByTestId('store-tab-ratings').click();
+      await expect(page.getByTestId('store-ratings')).toBeVisible();
+      await check('ratings signed out');
+
+      await open('/(tabs)/profile');
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await check('profile tab signed out');
+      await signIn(page, open, SAMI);
+      await expect(menus(page)).toBeVisible();
+      await check('own store');
+      const id = await idOf(page, 0);
+      await page.getByTestId(`owner-ad-menu-${id}`).click();
+      await expect(page.getByTestId('owner-ad-sheet')).toBeVisible();
+      await check('owner ad sheet');
+      await page.getByTestId('owner-ad-delete').click();
+      await expect(page.getByTestId('delete-ad-confirm')).toBeVisible();
+      await check('delete confirm');
+      await page.getByTestId('delete-ad-cancel').click();
+      await expect(page.getByTestId('delete-ad-confirm')).toHaveCount(0);
+      await page.getByTestId('store-camera-badge').first().click();
+      await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+      await check('picture sheet');
+      await dismiss('image-picker-sheet');
+      await page.getByTestId('profile-action-more').first().click();
+      await expect(page.getByTestId('action-sheet')).toBeVisible();
+      await check('own store more options');
+      await dismiss('action-sheet');
+      await page.getByTestId('profile-action-qr').first().click();
+      await expect(page.getByTestId('profile-qr-link')).toBeVisible();
+      await check('QR sheet');
+      await page.getByTestId('profile-qr-close').click();
+      await expect(page.getByTestId('profile-qr-sheet')).toHaveCount(0);
+      await page.getByTestId('store-tab-ratings').click();
+      await expect(page.getByTestId('store-ratings')).toBeVisible();
+      await check('own ratings');
+      await page.getByTestId('store-tab-ads').click();
+      await page.getByTestId(`ad-card-${id}`).first().click();
+      await expect(page.getByTestId('ad-owner-menu')).toBeVisible();
+      await check('own ad page');
+      await page.getByTestId('ad-owner-menu').click();
+      await expect(page.getByTestId('owner-ad-sheet')).toBeVisible();
+      await check('own ad page menu');
+
+      await open(`/user/${OTHER_STORE}`);
+      await expect(page.getByTestId('store-header')).toBeVisible();
+      await check('another store');
+      await page.getByTestId('profile-action-report').first().click();
+      await expect(page.getByTestId('report-sheet')).toBeVisible();
+      await check('report sheet');
+      await dismiss('report-sheet');
+      await page.getByTestId('store-tab-ratings').click();
+      await expect(page.locator('[data-testid^="rating-card-"]')).toBeVisible();
+      await check('ratings');
+      await page.getByTestId('ratings-rate').click();
+      await expect(page.getByTestId('rating-sheet')).toBeVisible();
+      await check('rating sheet');
+      await dismiss('rating-sheet');
+      await page.getByTestId('ratings-sort').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await check('ratings order sheet');
+    },
+    { locale, colorScheme },
+  );
+}
