@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../i18n';
-import { Button, DialogBackdrop, Pressable, Text, fixedColors, useColors, withAlpha } from '../ui';
+import { Button, DialogBackdrop, fixedColors, Pressable, SheetModal, Text, useColors, withAlpha } from '../ui';
 
 export type DeleteAdConfirmProps = { open: boolean; busy: boolean; onConfirm: () => void; onEdit: () => void; onClose: () => void };
 
@@ -11,13 +11,7 @@ export function DeleteAdConfirm({ open, busy, onConfirm, onEdit, onClose }: Dele
   const { t } = useTranslation();
   const colors = useColors();
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={t('components.carListing.deleteConfirmationTitle')}
-    >
+    <SheetModal open={open} onClose={onClose} label={t('components.carListing.deleteConfirmationTitle')} animation="fade">
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View testID="delete-ad-confirm" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -49,7 +43,7 @@ export function DeleteAdConfirm({ open, busy, onConfirm, onEdit, onClose }: Dele
           </View>
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Suspense, lazy, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../i18n';
-import { BRAND_COLOR, Button, DialogBackdrop, Pressable, Text, fixedColors, useColors, withAlpha } from '../ui';
+import { BRAND_COLOR, Button, DialogBackdrop, fixedColors, Pressable, SheetModal, Text, useColors, withAlpha } from '../ui';
 import { copyText, isClipboardAvailable } from './clipboard';
 import { loadProfileQrCode } from './loadProfileQrCode';
 import { profileUrl, shareProfile } from './shareLinks';
@@ -32,13 +32,7 @@ export function ProfileQrSheet({ open, recordNo, name, onClose }: ProfileQrSheet
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={t('components.profile.userQrShare.shareProfile')}
-    >
+    <SheetModal open={open} onClose={onClose} label={t('components.profile.userQrShare.shareProfile')} animation="fade">
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View testID="profile-qr-sheet" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -89,7 +83,7 @@ export function ProfileQrSheet({ open, recordNo, name, onClose }: ProfileQrSheet
           ) : null}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useErrorText } from '../core/errors';
 import { DirectionView, useTranslation } from '../i18n';
-import { Button, DialogBackdrop, Input, KeyboardDoneBar, Text, fixedColors, useColors, withAlpha } from '../ui';
+import { Button, DialogBackdrop, fixedColors, Input, KeyboardDoneBar, SheetModal, Text, useColors, withAlpha } from '../ui';
 import { useRateUser } from './ratings';
 import { StarRating } from './StarRating';
 
@@ -40,13 +40,7 @@ export function RatingSheet({ open, userId, onClose, onRated }: RatingSheetProps
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-      accessibilityLabel={t('components.adDetails.carDetails.adRating')}
-    >
+    <SheetModal open={open} onClose={close} label={t('components.adDetails.carDetails.adRating')} animation="fade">
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={close} />
         <View testID="rating-sheet" style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -85,7 +79,7 @@ export function RatingSheet({ open, userId, onClose, onRated }: RatingSheetProps
         </View>
         <KeyboardDoneBar />
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,9 +1,20 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useErrorText } from '../core/errors';
 import { DirectionView, useTranslation } from '../i18n';
-import { Button, DialogBackdrop, Input, KeyboardDoneBar, Pressable, Text, fixedColors, useColors, withAlpha } from '../ui';
+import {
+  Button,
+  DialogBackdrop,
+  fixedColors,
+  Input,
+  KeyboardDoneBar,
+  Pressable,
+  SheetModal,
+  Text,
+  useColors,
+  withAlpha,
+} from '../ui';
 import {
   REPORT_INPUT_MAX_LENGTH,
   REPORT_MAX_CHARS,
@@ -80,13 +91,7 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={t('components.adDetails.carDetails.adReport')}
-    >
+    <SheetModal open={open} onClose={onClose} label={t('components.adDetails.carDetails.adReport')} animation="fade">
       <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
         <DialogBackdrop onPress={onClose} />
         <View
@@ -140,7 +145,7 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
         </View>
         <KeyboardDoneBar />
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../i18n';
-import { Pressable, Text, fixedColors, useColors, useInsets, withAlpha } from '../ui';
+import { fixedColors, Pressable, SheetModal, Text, useColors, useInsets, withAlpha } from '../ui';
 
 export type TitledSheetProps = { open: boolean; title: string; onClose: () => void; testID?: string; children: ReactNode };
 
@@ -13,7 +13,7 @@ export function TitledSheet({ open, title, onClose, testID, children }: TitledSh
   const colors = useColors();
   const insets = useInsets();
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
+    <SheetModal open={open} onClose={onClose} label={title}>
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('mobile.common.cancel')} onPress={onClose} style={styles.fill} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: colors.card, paddingBottom: insets.bottom + 8 }]}>
@@ -33,7 +33,7 @@ export function TitledSheet({ open, title, onClose, testID, children }: TitledSh
           {children}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

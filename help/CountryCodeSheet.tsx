@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../i18n';
 import { BRAND_COLOR, fixedColors } from '../ui/colors';
@@ -11,6 +11,7 @@ import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/theme';
 import { searchPhoneCountries, type PhoneCountry } from './phoneCountries';
+import { SheetModal } from '../ui/SheetModal';
 
 export const COUNTRY_ROW_HEIGHT = 48;
 
@@ -42,7 +43,7 @@ export function CountryCodeSheet({ open, countries, selected, onSelect, onClose 
   const cancel = t('components.productSearch.cancel');
 
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <SheetModal open={open} onClose={close}>
       <DirectionView style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={close} style={styles.backdrop} />
         <View
@@ -95,7 +96,7 @@ export function CountryCodeSheet({ open, countries, selected, onSelect, onClose 
         </View>
         <KeyboardDoneBar />
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useErrorText } from '../core/errors';
 import { DirectionView, useTranslation } from '../i18n';
 import {
   Button,
   DialogBackdrop,
+  fixedColors,
   Input,
   KeyboardDoneBar,
   Pressable,
+  SheetModal,
   Text,
-  fixedColors,
   useColors,
   useInsets,
   useModalKeyboardInset,
@@ -83,13 +84,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      accessibilityLabel={t('components.adDetails.carDetails.chatWithSeller')}
-    >
+    <SheetModal open={open} onClose={close} label={t('components.adDetails.carDetails.chatWithSeller')}>
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4), paddingBottom: keyboardInset }]}>
         <DialogBackdrop onPress={close} />
         <View
@@ -147,7 +142,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
         </View>
         <KeyboardDoneBar />
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -2,13 +2,25 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAuth } from '../account/AuthProvider';
 import { SocialLinks } from '../help/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
 import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
-import { BRAND_COLOR, Pressable, Switch, Text, fixedColors, lightColors, useColors, useInsets, useIsDark, useTheme } from '../ui';
+import {
+  BRAND_COLOR,
+  fixedColors,
+  lightColors,
+  Pressable,
+  SheetModal,
+  Switch,
+  Text,
+  useColors,
+  useInsets,
+  useIsDark,
+  useTheme,
+} from '../ui';
 import { badgeLabel, visibleCount } from './badges';
 
 type Icon =
@@ -81,7 +93,7 @@ export function MenuDrawer({ open, onClose }: Props) {
   const line = <View style={[styles.line, { backgroundColor: colors.border }]} />;
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal open={open} onClose={onClose}>
       <DirectionView style={styles.frame}>
         <Pressable testID="menu-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
         <View testID="side-menu" style={[styles.panel, { backgroundColor: colors.card, paddingTop: insets.top }]}>
@@ -141,7 +153,7 @@ export function MenuDrawer({ open, onClose }: Props) {
           <SocialLinks paddingBottom={insets.bottom} />
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

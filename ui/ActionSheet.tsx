@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { DirectionView, useTranslation } from '../i18n';
 import { fixedColors } from './colors';
 import { useInsets } from './insets';
 import { Text } from './Text';
 import { useColors, useIsDark } from './theme';
+import { SheetModal } from './SheetModal';
 
 export type ActionSheetItem = {
   label: string;
@@ -37,14 +38,7 @@ export function ActionSheet({ label, open, items, onClose }: ActionSheetProps) {
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      accessibilityLabel={label}
-    >
+    <SheetModal open={open} onClose={onClose} label={label}>
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop }}>
         <Pressable
           accessibilityRole="button"
@@ -84,6 +78,6 @@ export function ActionSheet({ label, open, items, onClose }: ActionSheetProps) {
           ))}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

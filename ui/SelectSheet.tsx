@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { DirectionView, useTranslation } from '../i18n';
 import { BRAND_COLOR, fixedColors } from './colors';
 import { useInsets } from './insets';
 import type { SelectOption, SelectValue } from './selectTypes';
 import { Text } from './Text';
 import { useColors, useIsDark } from './theme';
+import { SheetModal } from './SheetModal';
 
 export type SelectSheetProps = {
   open: boolean;
@@ -76,15 +77,12 @@ export function SelectSheet({
   const cancel = t('components.productSearch.cancel');
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      onDismiss={onDismiss}
+    <SheetModal
       // Named by its title, as a screen reader announces the sheet.
-      accessibilityLabel={title}
+      open={open}
+      onClose={onClose}
+      label={title}
+      onDismiss={onDismiss}
     >
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop }}>
         <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onClose} style={{ flex: 1 }} />
@@ -153,6 +151,6 @@ export function SelectSheet({
           )}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

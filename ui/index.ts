@@ -54,6 +54,7 @@ export { SelectField, type SelectFieldProps } from './SelectField';
 export { SelectSheetHost, useSelectSheet, type OpenSelectSheet } from './SelectSheetHost';
 export { ActionSheet, ACTION_DELAY_MS, type ActionSheetItem, type ActionSheetProps } from './ActionSheet';
 export { DialogBackdrop } from './DialogBackdrop';
+export { SheetModal, type SheetModalProps } from './SheetModal';
 export { ToastProvider, TOAST_DURATION_MS, useToast, useToastBottomOffset, type ToastMessage } from './toast';
 export { useFlash, FLASH_DURATION_MS } from './useFlash';
 export { EmptyState, ErrorState, LoadingState, type ErrorStateProps } from './states';

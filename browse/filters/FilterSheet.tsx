@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { decimalOnly } from '../../core/normalize';
@@ -21,6 +21,7 @@ import { setAttributeFilter } from './attributeFilters';
 import { AttributeSection } from './AttributeSection';
 import { categoryAfterClear, categoryLevels } from './categoryLevels';
 import type { FilterSelection } from './filterSelection';
+import { SheetModal } from '../../ui/SheetModal';
 
 export type FilterSheetProps = {
   open: boolean;
@@ -262,8 +263,8 @@ function SheetContent({ selection, onClose, onApply }: Omit<FilterSheetProps, 'o
 /** The one filter editor: category levels, price with currency and the category's attribute filters. */
 export function FilterSheet({ open, selection, onClose, onApply }: FilterSheetProps) {
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal open={open} onClose={onClose}>
       {open ? <SheetContent selection={selection} onClose={onClose} onApply={onApply} /> : null}
-    </Modal>
+    </SheetModal>
   );
 }

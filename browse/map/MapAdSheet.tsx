@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../../i18n';
-import { Text, useColors, useInsets } from '../../ui';
+import { SheetModal, Text, useColors, useInsets } from '../../ui';
 import { fixedColors } from '../../ui/colors';
 import type { AdSummary } from '../adSummary';
 import { AdCard } from '../card/AdCard';
@@ -18,14 +18,7 @@ export function MapAdSheet({ ads, onClose }: MapAdSheetProps) {
   const title = ads.length > 1 ? t('itemsInView', { count: ads.length }) : (ads[0]?.title ?? '');
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      accessibilityLabel={title || t('itemsInView', { count: ads.length })}
-    >
+    <SheetModal open={open} onClose={onClose} label={title || t('itemsInView', { count: ads.length })}>
       <DirectionView style={[styles.fill, { backgroundColor: fixedColors.backdrop }]}>
         <Pressable
           style={styles.fill}
@@ -68,7 +61,7 @@ export function MapAdSheet({ ads, onClose }: MapAdSheetProps) {
           ) : null}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,11 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Modal, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../account';
 import { useErrorText } from '../../core/errors';
 import { DirectionView, i18n, useTranslation, type TranslationKey } from '../../i18n';
-import { BRAND_COLOR, Button, Pressable, Switch, Text, fixedColors, onForeground, useColors, useFlash, useInsets } from '../../ui';
+import {
+  BRAND_COLOR,
+  Button,
+  fixedColors,
+  onForeground,
+  Pressable,
+  SheetModal,
+  Switch,
+  Text,
+  useColors,
+  useFlash,
+  useInsets,
+} from '../../ui';
 import { getBadgeError, getPermission, getTokenTrace, getUnavailableReason } from '../push/pushFacade';
 import { getRegistrationStatus, promptForPush, retryRegistration } from '../push/pushRegistration';
 import type { PushPermission } from '../push/pushTypes';
@@ -90,14 +102,7 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
   const badgeError = getBadgeError();
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      accessibilityLabel={t('notification.settings')}
-    >
+    <SheetModal open={open} onClose={onClose} label={t('notification.settings')}>
       <DirectionView style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'flex-end' }}>
         <Pressable
           accessibilityRole="button"
@@ -190,6 +195,6 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
           ) : null}
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   DEFAULT_OTP_CODE_LENGTH,
@@ -12,7 +12,7 @@ import {
 } from '../../account';
 import { useErrorText } from '../../core/errors';
 import { DirectionView, useTranslation } from '../../i18n';
-import { Button, DialogBackdrop, fixedColors, KeyboardDoneBar, Text, useColors } from '../../ui';
+import { Button, DialogBackdrop, fixedColors, KeyboardDoneBar, SheetModal, Text, useColors } from '../../ui';
 
 export const OTP_FOCUS_DELAY_MS = 150;
 
@@ -63,7 +63,7 @@ export function AdMobileOtpSheet({ open, otpDetails, requestId, onVerified, onCl
   const instruction = t('components.otpVerification.instruction', { method: t('components.otpVerification.phone') });
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={t('components.otpVerification.title')}>
+    <SheetModal open={open} onClose={onClose} label={t('components.otpVerification.title')} animation="fade">
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <DialogBackdrop onPress={onClose} />
@@ -98,6 +98,6 @@ export function AdMobileOtpSheet({ open, otpDetails, requestId, onVerified, onCl
         </View>
         <KeyboardDoneBar />
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logApiFailure } from '../../core/logging';
 import { DirectionView, useTranslation } from '../../i18n';
-import { BRAND_COLOR, Button, DialogBackdrop, fixedColors, Text, useColors, useFlash } from '../../ui';
+import { BRAND_COLOR, Button, DialogBackdrop, fixedColors, SheetModal, Text, useColors, useFlash } from '../../ui';
 import { adUrl } from '../../ad-page/shareLinks';
 import { shareAdLink } from './shareAdLink';
 
@@ -34,7 +34,7 @@ export function AdPublishedSheet({ recordNo, variant, onViewAd, onEditAd, onClos
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
+    <SheetModal open onClose={onClose} label={title} animation="fade">
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <DialogBackdrop onPress={onClose} />
@@ -60,6 +60,6 @@ export function AdPublishedSheet({ recordNo, variant, onViewAd, onEditAd, onClos
           </View>
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

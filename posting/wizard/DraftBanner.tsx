@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../../i18n';
-import { Button, DialogBackdrop, fixedColors, Text, useColors } from '../../ui';
+import { Button, DialogBackdrop, fixedColors, SheetModal, Text, useColors } from '../../ui';
 
 export type DraftBannerProps = {
   busy: boolean;
@@ -26,13 +26,11 @@ export function DraftBanner({ busy, onContinue, onDiscard }: DraftBannerProps) {
         <Button testID="draft-continue" variant="brand" title={t('components.draft.continueDraft')} loading={busy} disabled={busy} onPress={onContinue} />
         <Button testID="draft-new-post" variant="outline" title={t('components.draft.newPost')} disabled={busy} onPress={() => setConfirming(true)} />
       </View>
-      <Modal
-        visible={confirming}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => setConfirming(false)}
-        accessibilityLabel={t('components.draft.confirmationModalTitle')}
+      <SheetModal
+        open={confirming}
+        onClose={() => setConfirming(false)}
+        label={t('components.draft.confirmationModalTitle')}
+        animation="fade"
       >
         <DirectionView style={{ flex: 1 }}>
           <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
@@ -55,7 +53,7 @@ export function DraftBanner({ busy, onContinue, onDiscard }: DraftBannerProps) {
             </View>
           </View>
         </DirectionView>
-      </Modal>
+      </SheetModal>
     </View>
   );
 }

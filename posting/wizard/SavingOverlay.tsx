@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../../i18n';
-import { BRAND_COLOR, fixedColors, Text, useColors } from '../../ui';
+import { BRAND_COLOR, fixedColors, SheetModal, Text, useColors } from '../../ui';
 import type { BlockingWorkState } from './useBlockingWork';
 
 export const STALL_NOTICE_MS = 8000;
@@ -48,15 +48,9 @@ export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
   const percent = uploading ? uploadPercent(uploading) : 0;
   const headline = state ? t(HEADLINES[state.kind]) : undefined;
 
+  // The back button does nothing while the work runs.
   return (
-    <Modal
-      visible={state !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-      accessibilityLabel={headline}
-    >
+    <SheetModal open={state !== null} onClose={() => undefined} label={headline} animation="fade">
       <DirectionView style={{ flex: 1 }}>
         <View style={{ flex: 1, backgroundColor: fixedColors.backdrop, justifyContent: 'center', padding: 24 }}>
           <View
@@ -97,6 +91,6 @@ export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
           </View>
         </View>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Modal, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import { DirectionView } from '../../i18n';
 import { fixedColors } from '../colors';
 import { useInsets } from '../insets';
 import { Text } from '../Text';
 import { useColors } from '../theme';
+import { SheetModal } from '../SheetModal';
 
 export type ActionSheetRow = {
   key: string;
@@ -28,7 +29,7 @@ export function ActionSheet({ label, open, rows, onClose, onSelect }: ActionShee
   const colors = useColors();
   const insets = useInsets();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
+    <SheetModal open={open} onClose={onClose} label={label} animation="fade">
       <DirectionView style={{ flex: 1 }}>
         <Pressable
           testID="action-sheet-backdrop"
@@ -66,6 +67,6 @@ export function ActionSheet({ label, open, rows, onClose, onSelect }: ActionShee
           </Pressable>
         </Pressable>
       </DirectionView>
-    </Modal>
+    </SheetModal>
   );
 }
