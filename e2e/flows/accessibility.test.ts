@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
-import { expectAccessible, flow } from '../support';
+import { signIn } from '../session';
+import { expectAccessible, flow, VARIANTS } from '../support';
 
 const SCREENS = ['/', '/(auth)/login', '/(auth)/register', '/categories', '/sitemap', '/map'];
 const RAW_ROUTE = /\[id\]|\/index|\(tabs\)|\(auth\)/;
 
-for (const [locale, colorScheme] of [
-  ['en-US', 'light'],
-  ['en-US', 'dark'],
-  ['ar-SY', 'light'],
-  ['ar-SY', 'dark'],
-] as const) {
+for (const [locale, colorScheme] of VARIANTS) {
   flow(
     `screens pass the accessibility check and show real titles (${locale}, ${colorScheme})`,
     async ({ page, open }) => {
@@ -88,12 +84,7 @@ async function textContrast(page: Page, testId: string): Promise<number> {
 flow(
   'dark settings are readable: their text stands out from their background',
   async ({ page, open }) => {
-    await open('/(tabs)/profile');
-    const form = page.getByTestId('login-form').first();
-    await form.getByTestId('login-mobile').fill('0944 123 456');
-    await form.getByTestId('login-password').fill('Kalven#1pass');
-    await form.getByTestId('login-submit').click();
-    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await signIn(page, open);
     for (const path of ['/settings', '/settings/username', '/settings/password', '/account/delete']) {
       await open(path);
       const screen = path === '/settings' ? 'settings-screen' : path === '/account/delete' ? 'delete-account-screen' : `change-${path.split('/').pop()}-screen`;

@@ -1,5 +1,6 @@
 import { poll } from '../expect';
-import { flow } from '../support';
+import { signIn } from '../session';
+import { expectAccessible, flow, VARIANTS } from '../support';
 
 // Every route but home loads its screen on first visit: each one opened cold must fetch its
 // chunk and show a screen (a sign-in form where it needs an account), with no script error.
@@ -63,3 +64,29 @@ flow('every route opens its screen when visited directly', async ({ page, open }
     else if (!scripts.some((url) => !home!.has(url))) throw new Error(`${route}: its screen came without a chunk of its own`);
   }
 });
+
+// Every route, signed out and signed in, in both languages and schemes: no serious or critical
+// accessibility violation on whatever screen it shows.
+for (const [locale, colorScheme] of VARIANTS) {
+  for (const signedIn of [false, true]) {
+    const variant = `${locale} ${colorScheme}${signedIn ? ', signed in' : ''}`;
+    flow(
+      `every route passes the accessibility check (${variant})`,
+      async ({ page, open }) => {
+        if (signedIn) await signIn(page, open);
+        const failures: string[] = [];
+        for (const route of ROUTES) {
+          await open(route);
+          await poll(
+            async () => (await page.locator(SCREEN).count()) > 0,
+            async () => `${route}: no screen shown`,
+          );
+          await page.waitForLoadState('networkidle').catch(() => undefined);
+          await expectAccessible(page, route).catch((error: Error) => failures.push(error.message));
+        }
+        if (failures.length) throw new Error(failures.join('\n'));
+      },
+      { locale, colorScheme },
+    );
+  }
+}

@@ -3,26 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { dialogs, OMAR } from '../session';
+import { dialogs, OMAR, SAMI, signIn } from '../session';
 import { backend, expectAccessible, flow, settle, VARIANTS } from '../support';
 
 // Sami's store has more than 25 ads, a draft and a sold one among them; Omar rates and follows.
-const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
 const OTHER_STORE = 6;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const saw = (seen: string[], text: string) =>
   poll(async () => seen.some((line) => line.includes(text)), async () => `no dialog "${text}" among ${JSON.stringify(seen)}`);
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>, who: { national: string; password: string }) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await expect(form).toBeVisible();
-  await form.getByTestId('login-mobile').fill(who.national);
-  await form.getByTestId('login-password').fill(who.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 const menus = (page: Page) => page.locator('[data-testid^="owner-ad-menu-"]');
 const idOf = async (page: Page, at = 0) => Number(((await menus(page).nth(at).getAttribute('data-testid')) ?? '').replace('owner-ad-menu-', ''));

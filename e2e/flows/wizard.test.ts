@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
-import { OMAR } from '../session';
+import { OMAR, signIn } from '../session';
 import { API_URL, backend, expectAccessible, flow, VARIANTS, type App } from '../support';
 
 const PHOTOS = [1, 2].map((n) => ({
@@ -76,15 +76,6 @@ const AR: Words = {
   viewAd: 'عرض الإعلان',
 };
 
-async function signIn({ page, open }: App, account: { national: string; password: string }) {
-  await open('/(tabs)/profile');
-  const form = page.getByTestId('login-form').first();
-  await form.getByTestId('login-mobile').fill(account.national);
-  await form.getByTestId('login-password').fill(account.password);
-  await form.getByTestId('login-submit').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
-
 const step = (page: Page, index: number) => expect(page.getByTestId(`wizard-step-${index}`));
 
 // A select field is named by its label and the text it shows.
@@ -105,6 +96,19 @@ async function next(page: Page, to: number) {
 
 const sellerRequests = async () =>
   (await backend.requests()).filter((r) => r.path.startsWith('/api/Seller/Ads') && !r.path.includes('/verify/')).map((r) => `${r.method} ${r.path}`);
+
+/** Puts another number in the details step and verifies it with the local back end's code. */
+async function verifyAnotherNumber(page: Page, words: Words, onCodeSheet?: () => Promise<void>) {
+  const mobile = page.getByLabel(words.mobile, { exact: true });
+  await mobile.fill('');
+  await mobile.fill('0912345678');
+  await page.getByRole('button', { name: words.verify }).click();
+  const code = page.locator('input[inputmode="numeric"]').last();
+  await code.waitFor({ state: 'attached' });
+  await onCodeSheet?.();
+  await code.fill('1234');
+  await page.getByRole('button', { name: words.verifyCode }).click();
+}
 
 /** The whole road of a new ad: category, terms, two photos, details with another verified number, a pin, preview, submit. */
 async function postAnAd(app: App, words: Words, title: string) {
@@ -129,14 +133,7 @@ async function postAnAd(app: App, words: Words, title: string) {
   await page.getByLabel(words.title, { exact: true }).fill(title);
   await page.getByLabel(words.price, { exact: true }).fill('25');
   await page.getByLabel(words.description, { exact: true }).fill('Maths and physics lessons for secondary school, evenings.');
-  const mobile = page.getByLabel(words.mobile, { exact: true });
-  await mobile.fill('');
-  await mobile.fill('0912345678');
-  await page.getByRole('button', { name: words.verify }).click();
-  const code = page.locator('input[inputmode="numeric"]').last();
-  await code.waitFor({ state: 'attached' });
-  await code.fill('1234');
-  await page.getByRole('button', { name: words.verifyCode }).click();
+  await verifyAnotherNumber(page, words);
   await expect(page.getByRole('button', { name: words.verify })).toBeHidden();
   await next(page, 4);
 
@@ -158,7 +155,7 @@ async function postAnAd(app: App, words: Words, title: string) {
 
 flow('post an ad: two photos, another number verified, a pin on the map, preview, submit, then view it and find it in the feed', async (app) => {
   const { page, open } = app;
-  await signIn(app, RANIA);
+  await signIn(app.page, app.open, RANIA);
   const title = 'Maths lessons in Mezzeh';
   await postAnAd(app, EN, title);
   const requests = await sellerRequests();
@@ -174,7 +171,7 @@ flow(
   'post an ad in Arabic, right to left',
   async (app) => {
     const { page } = app;
-    await signIn(app, HEBA);
+    await signIn(app.page, app.open, HEBA);
     const title = 'دروس رياضيات في المزة';
     await postAnAd(app, AR, title);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -192,7 +189,7 @@ async function nextToPreview(page: Page, from = 0, to = 5) {
 
 flow('resume the seeded draft from the banner and publish it', async (app) => {
   const { page } = app;
-  await signIn(app, OMAR);
+  await signIn(app.page, app.open, OMAR);
   await app.open('/(tabs)/post');
   await expect(page.getByTestId('draft-banner')).toBeVisible();
   await page.getByRole('button', { name: 'Continue Draft' }).click();
@@ -212,7 +209,7 @@ flow('resume the seeded draft from the banner and publish it', async (app) => {
 
 flow('discard the seeded draft with "Continue New Post"', async (app) => {
   const { page } = app;
-  await signIn(app, OMAR);
+  await signIn(app.page, app.open, OMAR);
   await app.open('/(tabs)/post');
   await page.getByRole('button', { name: 'New Post' }).click();
   await expect(page.getByTestId('draft-confirm')).toBeVisible();
@@ -226,7 +223,7 @@ flow('discard the seeded draft with "Continue New Post"', async (app) => {
 
 flow('edit a sold ad: nothing is sent before Update, and it is still sold after', async (app) => {
   const { page } = app;
-  await signIn(app, LAYLA);
+  await signIn(app.page, app.open, LAYLA);
   await app.open('/ad-edit/1016');
   await step(page, 0).toBeVisible();
   await backend.clearRequests();
@@ -256,7 +253,7 @@ flow('edit a sold ad: nothing is sent before Update, and it is still sold after'
 /** A signed-in new ad up to the media step with one photo. */
 async function toMediaWithPhoto(app: App) {
   const { page } = app;
-  await signIn(app, RANIA);
+  await signIn(app.page, app.open, RANIA);
   await app.open('/(tabs)/post');
   await choose(page, EN.mainCategory, EN.services);
   await choose(page, EN.subCategory, EN.tutoring);
@@ -323,7 +320,7 @@ for (const [locale, colorScheme] of VARIANTS) {
       await expect(page.getByTestId('signed-out-prompt')).toBeVisible();
       await check('post tab signed out');
 
-      await signIn(app, OMAR);
+      await signIn(app.page, app.open, OMAR);
       await open('/(tabs)/post');
       await expect(page.getByTestId('draft-banner')).toBeVisible();
       await check('draft banner');
@@ -351,15 +348,7 @@ for (const [locale, colorScheme] of VARIANTS) {
       await step(page, 3).toBeVisible();
       await check('details step with errors');
       await title.fill(kept);
-      const mobile = page.getByLabel(words.mobile, { exact: true });
-      await mobile.fill('');
-      await mobile.fill('0912345678');
-      await page.getByRole('button', { name: words.verify }).click();
-      const code = page.locator('input[inputmode="numeric"]').last();
-      await code.waitFor({ state: 'attached' });
-      await check('mobile code sheet');
-      await code.fill('1234');
-      await page.getByRole('button', { name: words.verifyCode }).click();
+      await verifyAnotherNumber(page, words, () => check('mobile code sheet'));
       await expect(page.getByRole('button', { name: words.verify })).toBeHidden();
       // The code sheet fades out before the next step is checked.
       await expect(page.locator('input[autocomplete="one-time-code"]')).toHaveCount(0);
