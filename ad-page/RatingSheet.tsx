@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useErrorText } from '../core/errors';
 import { DirectionView, useTranslation } from '../i18n';
-import { Button, DialogBackdrop, fixedColors, Input, KeyboardDoneBar, SheetModal, Text, useColors, withAlpha } from '../ui';
+import { DialogBackdrop, fixedColors, Input, KeyboardDoneBar, SheetModal, Text, useColors, withAlpha } from '../ui';
+import { DialogActions } from './DialogActions';
 import { useRateUser } from './ratings';
 import { StarRating } from './StarRating';
 
@@ -64,18 +65,15 @@ export function RatingSheet({ open, userId, onClose, onRated }: RatingSheetProps
               {error}
             </Text>
           ) : null}
-          <View style={styles.actions}>
-            <Button variant="ghost" size="sm" title={t('components.adDetails.carDetails.maybeLater')} disabled={sending} onPress={close} />
-            <Button
-              testID="rating-send"
-              variant="brand"
-              size="sm"
-              title={t('components.adDetails.carDetails.rateNow')}
-              loading={sending}
-              disabled={value === 0 || sending}
-              onPress={() => void send()}
-            />
-          </View>
+          <DialogActions
+            cancelTitle={t('components.adDetails.carDetails.maybeLater')}
+            onCancel={close}
+            confirmTitle={t('components.adDetails.carDetails.rateNow')}
+            confirmTestID="rating-send"
+            onConfirm={() => void send()}
+            sending={sending}
+            canConfirm={value !== 0}
+          />
         </View>
         <KeyboardDoneBar />
       </DirectionView>
@@ -88,5 +86,4 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 440, borderRadius: 14, borderWidth: 1, padding: 16, gap: 12 },
   stars: { alignItems: 'center' },
   field: { minHeight: 88, textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useErrorText } from '../core/errors';
 import { DirectionView, useTranslation } from '../i18n';
 import {
-  Button,
   DialogBackdrop,
   fixedColors,
   Input,
@@ -26,6 +25,7 @@ import {
   type ReportReasonCode,
   type ReportTarget,
 } from './reports';
+import { DialogActions } from './DialogActions';
 
 export type ReportSheetProps = {
   open: boolean;
@@ -130,18 +130,15 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
               {error}
             </Text>
           ) : null}
-          <View style={styles.actions}>
-            <Button variant="ghost" size="sm" title={t('mobile.common.cancel')} disabled={sending} onPress={onClose} />
-            <Button
-              testID="report-send"
-              variant="brand"
-              size="sm"
-              loading={sending}
-              disabled={!enabled}
-              title={sending ? t('components.adDetails.carDetails.sending') : t('components.adDetails.carDetails.sendComplaint')}
-              onPress={() => void send()}
-            />
-          </View>
+          <DialogActions
+            cancelTitle={t('mobile.common.cancel')}
+            onCancel={onClose}
+            confirmTitle={sending ? t('components.adDetails.carDetails.sending') : t('components.adDetails.carDetails.sendComplaint')}
+            confirmTestID="report-send"
+            onConfirm={() => void send()}
+            sending={sending}
+            canConfirm={enabled}
+          />
         </View>
         <KeyboardDoneBar />
       </DirectionView>
@@ -158,5 +155,4 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   field: { minHeight: 110, textAlignVertical: 'top' },
   limitLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
