@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../browse/card/testSetup';
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { recordTransport } from '../core/testTransport';
 import type { AdDetails } from './adDetails';
 import { AdDetailScreen } from './AdDetailScreen';
 
@@ -30,30 +30,24 @@ const AD: AdDetails = {
   belongsToResponse: { recordNo: 5, fullName: 'Rania Nasser' },
 };
 
-let requests: TransportRequest[];
 let adReply: () => ApiEnvelope | Promise<ApiEnvelope>;
+const transport = recordTransport((request) => {
+  if (/^\/api\/Buyer\/Ads\/\d+$/.test(request.path)) return adReply();
+  if (request.path.startsWith('/api/Buyer/Ads/Similar')) {
+    return { success: true, status: 200, data: { results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 } };
+  }
+  return { success: true, status: 200, data: request.path.includes('AdsFavorite') ? { results: [] } : [] };
+});
 
 beforeEach(() => {
-  requests = [];
   mockTitles.length = 0;
   mockPromptSignIn.mockClear();
   Object.assign(mockAuth, { isAuthenticated: false, user: null });
   mockParams.id = '7';
   adReply = () => ({ success: true, status: 200, data: AD });
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      if (/^\/api\/Buyer\/Ads\/\d+$/.test(request.path)) return adReply();
-      if (request.path.startsWith('/api/Buyer/Ads/Similar')) {
-        return { success: true, status: 200, data: { results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 } };
-      }
-      return { success: true, status: 200, data: request.path.includes('AdsFavorite') ? { results: [] } : [] };
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 
-const adRequests = () => requests.filter((r) => /^\/api\/Buyer\/Ads\/\d+$/.test(r.path));
+const adRequests = () => transport.requests.filter((r) => /^\/api\/Buyer\/Ads\/\d+$/.test(r.path));
 
 describe('AdDetailScreen states', () => {
   it('loads, then shows the ad under its outermost category', async () => {
@@ -129,11 +123,11 @@ describe('AdDetailScreen for visitors and owners', () => {
   it('pulling down asks for the ad again, and only the ad', async () => {
     await renderWithApp(<AdDetailScreen />);
     await screen.findByText('Toyota Corolla 2015');
-    await waitFor(() => expect(requests.some((r) => r.path.includes('Similar'))).toBe(true));
-    const before = requests.length;
+    await waitFor(() => expect(transport.requests.some((r) => r.path.includes('Similar'))).toBe(true));
+    const before = transport.requests.length;
     const refresh = screen.getByTestId('ad-detail-scroll').props.refreshControl.props.onRefresh as () => void;
     await act(async () => refresh());
     await waitFor(() => expect(adRequests()).toHaveLength(2));
-    expect(requests.slice(before).map((r) => r.path)).toEqual(['/api/Buyer/Ads/7']);
+    expect(transport.requests.slice(before).map((r) => r.path)).toEqual(['/api/Buyer/Ads/7']);
   });
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../browse/card/testSetup';
-import { setTransportForTesting } from '../core/api';
-import type { TransportRequest } from '../core/apiTypes';
+import { recordTransport } from '../core/testTransport';
 import { AdGalleryScreen } from './AdGalleryScreen';
 
 const mockParams: { id?: string; index?: string } = {};
@@ -19,23 +18,19 @@ jest.mock('./ZoomableImage', () => ({
 }));
 
 let pictures: string[];
-let requests: TransportRequest[];
+const transport = recordTransport(() => ({
+  success: true,
+  status: 200,
+  data: { recordNo: 7, adsAttachments: pictures.map((attachmentPath) => ({ attachmentPath })) },
+}));
 
 beforeEach(() => {
-  requests = [];
   pictures = ['Public/a.png', 'Public/b.png', 'Public/c.png'];
   mockZoomReports.clear();
   Object.assign(mockParams, { id: '7', index: '0' });
   mockRouter.back.mockClear();
   mockRouter.replace.mockClear();
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return { success: true, status: 200, data: { recordNo: 7, adsAttachments: pictures.map((attachmentPath) => ({ attachmentPath })) } };
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 
 const report = (suffix: string, zoomed: boolean) =>
   act(() => [...mockZoomReports].find(([uri]) => uri.endsWith(suffix))![1](zoomed));
@@ -92,7 +87,7 @@ describe('AdGalleryScreen', () => {
     mockParams.id = 'abc';
     await renderWithApp(<AdGalleryScreen />);
     expect(screen.getByText('This ad is no longer available.')).toBeOnTheScreen();
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   test.each([

@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { FollowersScreen } from './FollowersScreen';
 
@@ -24,26 +24,19 @@ jest.mock('../account', () => ({
 }));
 
 const person = (recordNo: number, fullName: string) => ({ recordNo, fullName, profileimage: '', email: '' });
-let requests: TransportRequest[];
 let toggle: () => ApiEnvelope;
 const lists = {
   '/api/sharred/UserFollowers/Follower': { results: [{ followerUser: person(5, 'Rania') }, { followerUser: person(6, '') }] },
   '/api/sharred/UserFollowers/Following': [{ followedUser: person(5, 'Rania') }],
 };
+const transport = recordTransport((request) =>
+  request.method === 'POST' ? toggle() : { success: true, status: 200, data: lists[request.path as keyof typeof lists] },
+);
 
 beforeEach(() => {
-  requests = [];
   mockAuth.isAuthenticated = true;
   toggle = () => ({ success: true, status: 200, data: null });
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      if (request.method === 'POST') return toggle();
-      return { success: true, status: 200, data: lists[request.path as keyof typeof lists] };
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 async function show() {
@@ -66,7 +59,7 @@ it('signed out shows the sign-in form and asks for no list', async () => {
     </QueryClientProvider>,
   );
   expect(screen.getByText('login:followers')).toBeTruthy();
-  expect(requests).toEqual([]);
+  expect(transport.requests).toEqual([]);
 });
 
 it('a follower already followed has no button; one not followed can be followed back, refreshing three lists', async () => {
@@ -75,7 +68,7 @@ it('a follower already followed has no button; one not followed can be followed 
   expect(screen.getByTestId('follower-row-6')).toHaveTextContent(/Deleted account/);
   await fireEvent.press(screen.getByTestId('follower-action-6'));
   await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(3));
-  expect(requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/api/sharred/UserFollowers/ToggleFollow?UserFK=6' });
+  expect(transport.requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/api/sharred/UserFollowers/ToggleFollow?UserFK=6' });
   expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['followers'], ['following'], ['current-user']]);
 });
 
@@ -85,10 +78,10 @@ it('unfollow asks "Stop following {name}?" first; Cancel sends nothing, Unfollow
   await fireEvent.press(screen.getByTestId('followers-tab-following'));
   await fireEvent.press(screen.getByTestId('follower-action-5'));
   expect(alert.mock.calls[0][0]).toBe('Stop following Rania?');
-  expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  expect(transport.requests.filter((r) => r.method === 'POST')).toEqual([]);
   const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
   buttons.find((b) => b.text === 'Unfollow')!.onPress!();
-  await waitFor(() => expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+  await waitFor(() => expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
 });
 
 it('the name opens the store as a link named by what it shows; the button beside it is no part of it', async () => {

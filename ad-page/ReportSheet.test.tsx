@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../browse/card/testSetup';
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import { recordTransport } from '../core/testTransport';
 import { ReportSheet } from './ReportSheet';
 import { canSendReport, reportBody, type ReportTarget } from './reports';
 
@@ -34,14 +33,7 @@ describe('reportBody', () => {
 });
 
 describe('ReportSheet', () => {
-  let requests: TransportRequest[];
-  let reply: () => ApiEnvelope;
-  beforeEach(() => {
-    requests = [];
-    reply = () => ({ success: true, status: 200, data: { recordNo: 1 } });
-    setTransportForTesting({ request: async (request) => (requests.push(request), reply()) });
-  });
-  afterAll(() => setTransportForTesting(undefined));
+  const transport = recordTransport(() => ({ success: true, status: 200, data: { recordNo: 1 } }));
 
   const sendButton = () => screen.getByTestId('report-send');
   const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
@@ -63,8 +55,8 @@ describe('ReportSheet', () => {
     await fireEvent.press(sendButton());
     await waitFor(() => expect(onReported).toHaveBeenCalled());
     expect(onClose).toHaveBeenCalled();
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/AdsReport', auth: true });
-    expect(requests[0].body).toEqual({ AdFK: 7, ReportReason: 'Asks for a deposit', ReportMessage: 'fraud' });
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/AdsReport', auth: true });
+    expect(transport.requests[0].body).toEqual({ AdFK: 7, ReportReason: 'Asks for a deposit', ReportMessage: 'fraud' });
     view.rerender(<ReportSheet open target={{ kind: 'ad', id: 7 }} onClose={onClose} />);
     expect(screen.getByTestId('report-text').props.value).toBe('');
     expect(isDisabled()).toBe(true);
@@ -81,7 +73,7 @@ describe('ReportSheet', () => {
   });
 
   it('a refused report shows one sentence and keeps the reason and text, also after Cancel', async () => {
-    reply = () => ({ success: false, status: 500, error: 'SqlException: timeout at line 4' });
+    transport.reply = () => ({ success: false, status: 500, error: 'SqlException: timeout at line 4' });
     const onClose = jest.fn();
     const view = await renderWithApp(<ReportSheet open target={{ kind: 'user', id: 5 }} onClose={onClose} />);
     await fireEvent.press(screen.getByRole('radio', { name: 'Duplicate Ad' }));

@@ -3,27 +3,10 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AdSummary } from '../browse/adSummary';
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import { recordTransport, type Reply } from '../core/testTransport';
 import { similarAdsToShow, useAdDetails, useSimilarAds } from './adQueries';
 
-type Reply = ApiEnvelope | Error;
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => Reply;
-
-beforeEach(() => {
-  requests = [];
-  reply = () => ({ success: true, status: 200, data: { recordNo: 7, title: 'Corolla' } });
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      const answer = reply(request);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
-});
-afterAll(() => setTransportForTesting(undefined));
+const transport = recordTransport(() => ({ success: true, status: 200, data: { recordNo: 7, title: 'Corolla' } }));
 
 function setup() {
   const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
@@ -36,8 +19,8 @@ describe('useAdDetails', () => {
     const { wrapper, client } = setup();
     const { result } = await renderHook(() => useAdDetails({ id: '7', locale: 'ar' }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/Buyer/Ads/7', auth: false, locale: 'ar' });
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/Buyer/Ads/7', auth: false, locale: 'ar' });
     expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['ad-details', '7', 'ar', false]]);
     expect(result.current.data).toEqual({ recordNo: 7, title: 'Corolla' });
   });
@@ -49,7 +32,7 @@ describe('useAdDetails', () => {
       { wrapper },
     );
     await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
-    expect(requests.map((r) => r.locale)).toEqual(['en', 'ar']);
+    expect(transport.requests.map((r) => r.locale)).toEqual(['en', 'ar']);
     expect(client.getQueryCache().getAll()).toHaveLength(2);
   });
 
@@ -57,7 +40,7 @@ describe('useAdDetails', () => {
     const { wrapper } = setup();
     const { result } = await renderHook(() => useAdDetails({ id, locale: 'en' }), { wrapper });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
     expect(result.current.isPending).toBe(true);
   });
 
@@ -68,11 +51,11 @@ describe('useAdDetails', () => {
     ['a reply that is not a record fails and is retried', { success: true, status: 200, data: '<html>' }, { tries: 2, failed: true }],
     ['a list is not a record either', { success: true, status: 200, data: [1, 2] }, { tries: 2, failed: true }],
   ])('%s', async (_name, answer, expected) => {
-    reply = () => answer;
+    transport.reply = () => answer;
     const { wrapper } = setup();
     const { result } = await renderHook(() => useAdDetails({ id: '7', locale: 'en' }), { wrapper });
     await waitFor(() => expect(result.current.isPending).toBe(false));
-    expect(requests).toHaveLength(expected.tries);
+    expect(transport.requests).toHaveLength(expected.tries);
     expect(result.current.isError).toBe(expected.failed);
     if ('data' in expected) expect(result.current.data).toEqual(expected.data);
   });
@@ -80,16 +63,16 @@ describe('useAdDetails', () => {
 
 describe('useSimilarAds', () => {
   it('asks for 23 of the first page without the token, keyed by the ad number and language', async () => {
-    reply = () => ({ success: true, status: 200, data: { results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 } });
+    transport.reply = () => ({ success: true, status: 200, data: { results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 } });
     const { wrapper, client } = setup();
     const { result } = await renderHook(() => useSimilarAds({ adId: 7, locale: 'en' }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/Buyer/Ads/Similar?adId=7&pageNo=1&pageSize=23', auth: false });
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/Buyer/Ads/Similar?adId=7&pageNo=1&pageSize=23', auth: false });
     expect(client.getQueryCache().getAll()[0].queryKey).toEqual(['similar-ads', 7, 'en']);
   });
 
   it('fails on a page without a results list', async () => {
-    reply = () => ({ success: true, status: 200, data: { results: null } });
+    transport.reply = () => ({ success: true, status: 200, data: { results: null } });
     const { wrapper } = setup();
     const { result } = await renderHook(() => useSimilarAds({ adId: 7, locale: 'en' }), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));

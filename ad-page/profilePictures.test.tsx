@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { centreCrop } from './centreCrop';
 import { EditableStoreHeader } from './EditableStoreHeader';
@@ -29,27 +29,16 @@ jest.mock('../posting/media', () => ({
   uploadFiles: (...args: unknown[]) => mockUpload(...args),
 }));
 
-let requests: TransportRequest[];
-let reply: () => ApiEnvelope | Promise<ApiEnvelope>;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+const transport = recordTransport(() => ok(true));
 
 beforeEach(() => {
-  requests = [];
   mockPickerPresent = true;
   Object.values(mockPicker).forEach((fn) => fn.mockReset());
   mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
   mockPicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
   mockUpload.mockReset();
   mockUpload.mockResolvedValue([{ storageKey: 'Public/uploads/profile-picture/new.jpg' }]);
-  reply = () => ok(true);
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply();
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('picking', () => {
@@ -110,14 +99,14 @@ describe('the update request', () => {
     await expect(updateProfileImage({ kind, uri: 'file:///p.png', mimeType: 'image/png', fileSize })).resolves.toBe('Public/uploads/x.png');
     const file = { uri: 'file:///p.png', name, mimeType: 'image/png', ...(fileSize === undefined ? {} : { size: fileSize }) };
     expect(mockUpload).toHaveBeenCalledWith([file], null, undefined, kind);
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/User/UpdateProfilePicture', auth: true });
-    expect(JSON.stringify(requests[0].body)).toBe(`{"storageKey":"Public/uploads/x.png","requestType":"${kind}"}`);
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/User/UpdateProfilePicture', auth: true });
+    expect(JSON.stringify(transport.requests[0].body)).toBe(`{"storageKey":"Public/uploads/x.png","requestType":"${kind}"}`);
   });
 
   test('a failed upload sends no update', async () => {
     mockUpload.mockRejectedValue(new Error('UPLOAD-S3-500'));
     await expect(updateProfileImage({ kind: 'ProfilePicture', uri: 'file:///p', mimeType: 'image/jpeg' })).rejects.toThrow();
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 });
 
@@ -154,7 +143,7 @@ describe('EditableStoreHeader', () => {
   test('a failed update alerts and brings the stored picture back', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mockPicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///new.jpg', width: 1, height: 1 }] });
-    reply = () => ({ success: false, status: 400, error: 'The picture was not uploaded.' }) as ApiEnvelope;
+    transport.reply = () => ({ success: false, status: 400, error: 'The picture was not uploaded.' }) as ApiEnvelope;
     await show();
     await pickAvatar();
     await waitFor(() => expect(alert).toHaveBeenCalled());

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
 import { storage } from '../core/storage';
+import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { AdComments } from './AdComments';
 import { FollowButton } from './FollowButton';
@@ -24,26 +24,15 @@ jest.mock('../account', () => ({
   promptSignIn: (reason: string) => mockPrompt(reason),
 }));
 
-type Reply = ApiEnvelope | Promise<ApiEnvelope>;
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => Reply;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+const transport = recordTransport();
 const refused = (): ApiEnvelope => ({ success: false, status: 500, error: 'boom' }) as ApiEnvelope;
 
 beforeEach(() => {
-  requests = [];
   mockAuth.isAuthenticated = true;
   mockAuth.user = { recordNo: 1 };
   mockPrompt.mockReset();
   storage.removeItem('commentFollow:v1:1');
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply(request);
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 function withClient(element: ReactNode) {
@@ -59,7 +48,7 @@ const thread = [
 
 describe('AdComments', () => {
   beforeEach(() => {
-    reply = (request) => (request.method === 'GET' ? ok({ results: thread }) : ok(null));
+    transport.reply = (request) => (request.method === 'GET' ? ok({ results: thread }) : ok(null));
   });
 
   test.each([
@@ -71,7 +60,7 @@ describe('AdComments', () => {
     await fireEvent.changeText(screen.getByTestId('comment-input'), text);
     await fireEvent.press(screen.getByTestId('comment-send'));
     if (overLimit) expect(screen.getByTestId('comment-too-long')).toHaveTextContent(/501\/500/);
-    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(transport.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('the field takes at most 510', async () => {
@@ -84,12 +73,12 @@ describe('AdComments', () => {
     mockAuth.user = null;
     await renderKit(withClient(<AdComments adId={7} />).element);
     await screen.findByText('Is it new?');
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/sharred/AdComment?AdFK=7', auth: false });
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/sharred/AdComment?AdFK=7', auth: false });
     await fireEvent.changeText(screen.getByTestId('comment-input'), 'Hello');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await fireEvent.press(screen.getByTestId('comment-follow'));
     expect(mockPrompt.mock.calls).toEqual([['default'], ['default']]);
-    expect(requests).toHaveLength(1);
+    expect(transport.requests).toHaveLength(1);
   });
 
   it('threads, counts top-level entries, replies with the parent and the trimmed text, then clears', async () => {
@@ -102,7 +91,7 @@ describe('AdComments', () => {
     await fireEvent.changeText(screen.getByTestId('comment-input'), '  Is it boxed?  ');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(screen.queryByTestId('reply-target')).toBeNull());
-    const post = requests.find((r) => r.method === 'POST')!;
+    const post = transport.requests.find((r) => r.method === 'POST')!;
     expect(post).toMatchObject({ path: '/api/sharred/AdComment', auth: true });
     expect(JSON.stringify(post.body)).toBe('{"adFK":7,"commentText":"Is it boxed?","parentCommentFK":1}');
     expect(screen.getByTestId('comment-input').props.value).toBe('');
@@ -110,7 +99,7 @@ describe('AdComments', () => {
   });
 
   it('a failed send keeps the text and the reply target and says so once', async () => {
-    reply = (request) => (request.method === 'GET' ? ok({ results: thread }) : refused());
+    transport.reply = (request) => (request.method === 'GET' ? ok({ results: thread }) : refused());
     await renderKit(withClient(<AdComments adId={7} />).element);
     await screen.findByText('Yes.');
     await fireEvent.press(screen.getByTestId('comment-reply-1'));
@@ -122,7 +111,7 @@ describe('AdComments', () => {
   });
 
   it('a reply of the wrong shape shows the error line, not "no comments"', async () => {
-    reply = () => ok('<html>');
+    transport.reply = () => ok('<html>');
     await renderKit(withClient(<AdComments adId={7} />).element);
     await screen.findByText('Something went wrong. Please try again later.');
   });
@@ -131,14 +120,14 @@ describe('AdComments', () => {
     await renderKit(withClient(<AdComments adId={7} />).element);
     await fireEvent.press(screen.getByTestId('comment-follow'));
     await screen.findByText('Unfollow Comments');
-    const patch = requests.find((r) => r.method === 'PATCH')!;
+    const patch = transport.requests.find((r) => r.method === 'PATCH')!;
     expect(patch).toMatchObject({ path: '/api/sharred/AdComment/follow/toggle/7', auth: true });
     expect(JSON.stringify(patch.body ?? {})).toBe('{}');
     expect(storage.getItem('commentFollow:v1:1')).toBe('[7]');
   });
 
   it('a failed follow leaves the switch and the memory as they were', async () => {
-    reply = (request) => (request.method === 'PATCH' ? refused() : ok({ results: [] }));
+    transport.reply = (request) => (request.method === 'PATCH' ? refused() : ok({ results: [] }));
     await renderKit(withClient(<AdComments adId={7} />).element);
     await fireEvent.press(screen.getByTestId('comment-follow'));
     await screen.findByTestId('comment-error');
@@ -171,17 +160,17 @@ describe('FollowButton', () => {
 
   it('signed out shows Follow whatever the record says, and asks for sign-in', async () => {
     mockAuth.isAuthenticated = false;
-    reply = () => ok([]);
+    transport.reply = () => ok([]);
     await renderKit(withClient(<FollowButton userId={5} initiallyFollowing />).element);
     expect(screen.getByText('Follow')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('follow-button'));
     expect(mockPrompt).toHaveBeenCalledWith('follow');
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   it("before the list arrives the caller's state shows; then the list decides", async () => {
     let release: (value: ApiEnvelope) => void = () => undefined;
-    reply = () => new Promise((resolve) => (release = resolve));
+    transport.reply = () => new Promise((resolve) => (release = resolve));
     await renderKit(withClient(<FollowButton userId={5} initiallyFollowing />).element);
     expect(screen.getByText('Unfollow')).toBeTruthy();
     release(ok(following([9])));
@@ -190,7 +179,7 @@ describe('FollowButton', () => {
 
   it('a press flips at once and invalidates the five entries on success', async () => {
     let list = following([]);
-    reply = (request) => {
+    transport.reply = (request) => {
       if (request.method === 'POST') {
         list = following([5]);
         return ok(null);
@@ -199,7 +188,7 @@ describe('FollowButton', () => {
     };
     const { element, invalidate } = withClient(<FollowButton userId={5} />);
     await renderKit(element);
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(transport.requests).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('follow-button'));
     expect(screen.getByLabelText('Unfollow seller')).toBeTruthy();
     await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(5));
@@ -210,15 +199,15 @@ describe('FollowButton', () => {
       ['followers'],
       ['ad-details'],
     ]);
-    expect(requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/api/sharred/UserFollowers/ToggleFollow?UserFK=5', auth: true });
+    expect(transport.requests.find((r) => r.method === 'POST')).toMatchObject({ path: '/api/sharred/UserFollowers/ToggleFollow?UserFK=5', auth: true });
     await screen.findByText('Unfollow');
   });
 
   it('a failed toggle flips back and explains in an alert', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    reply = (request) => (request.method === 'POST' ? refused() : ok(following([])));
+    transport.reply = (request) => (request.method === 'POST' ? refused() : ok(following([])));
     await renderKit(withClient(<FollowButton userId={5} variant="icon" />).element);
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(transport.requests).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('follow-button'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('Follow seller')).toBeTruthy();

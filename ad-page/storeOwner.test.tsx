@@ -3,8 +3,8 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import { setTransportForTesting } from '../core/api';
 import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import { ok, recordTransport, type Reply } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { MyAds } from './MyAds';
 import { OwnerAdSheet, type OwnerAdSheetProps } from './OwnerAdSheet';
@@ -17,23 +17,12 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => <View {...props} /> };
 });
 
-type Reply = ApiEnvelope | Promise<ApiEnvelope>;
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => Reply;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+const transport = recordTransport();
 const refused = (): ApiEnvelope => ({ success: false, status: 400, error: 'Not allowed' }) as ApiEnvelope;
 
 beforeEach(() => {
-  requests = [];
   mockPush.mockReset();
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply(request);
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 function client() {
@@ -54,21 +43,21 @@ describe('owner mutations', () => {
   ] as const;
 
   test.each(cases)('%s sends its request with the token and invalidates the lists', async (_name, hook, args, method, path, body) => {
-    reply = () => ok(true);
+    transport.reply = () => ok(true);
     const { invalidate, wrapper } = client();
     const { result } = await renderHook(hook as () => { mutateAsync: (a: unknown) => Promise<unknown> }, { wrapper });
     await act(async () => {
       await expect(result.current.mutateAsync(args)).resolves.toBe(true);
     });
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
+    expect(transport.requests).toHaveLength(1);
+    const [request] = transport.requests;
     expect(request).toMatchObject({ method, path, auth: true });
     expect(request.body === undefined ? undefined : JSON.stringify(request.body)).toBe(body);
     expect(invalidatedKeys(invalidate)).toEqual(expect.arrayContaining([['seller-ads'], ['buyerAds'], ['ad-details']]));
   });
 
   test.each(cases)('a refused %s throws and invalidates nothing', async (_name, hook, args) => {
-    reply = refused;
+    transport.reply = refused;
     const { invalidate, wrapper } = client();
     const { result } = await renderHook(hook as () => { mutateAsync: (a: unknown) => Promise<unknown> }, { wrapper });
     await act(async () => {
@@ -78,11 +67,11 @@ describe('owner mutations', () => {
   });
 
   test('the list asks for at most 50 a page, with the token', async () => {
-    reply = () => ok({ results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 });
+    transport.reply = () => ok({ results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 });
     const { wrapper } = client();
     await renderHook(() => useMyAds(true, 80), { wrapper });
-    await waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/Seller/Ads?pageNo=1&pageSize=50', auth: true });
+    await waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/Seller/Ads?pageNo=1&pageSize=50', auth: true });
   });
 });
 
@@ -135,7 +124,7 @@ const page = (results: object[]) => ok({ results, currentPageNo: 1, totalPages: 
 
 describe('MyAds', () => {
   async function show(results: object[], answer?: (request: TransportRequest) => Reply) {
-    reply = (request) => (request.method === 'GET' ? page(results) : (answer?.(request) ?? ok(true)));
+    transport.reply = (request) => (request.method === 'GET' ? page(results) : (answer?.(request) ?? ok(true)));
     const { wrapper: Wrapper } = client();
     await renderKit(
       <Wrapper>
@@ -154,7 +143,7 @@ describe('MyAds', () => {
   });
 
   test('an owner without ads reads the empty text and no end line', async () => {
-    reply = () => page([]);
+    transport.reply = () => page([]);
     const { wrapper: Wrapper } = client();
     await renderKit(
       <Wrapper>
@@ -173,7 +162,7 @@ describe('MyAds', () => {
     expect(screen.queryByTestId('owner-ad-sheet')).toBeNull();
     await fireEvent.press(screen.getByTestId('delete-ad-confirm-button'));
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/Seller/Ads/42']);
+    expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/Seller/Ads/42']);
     expect(screen.getByTestId('owner-ad-sheet')).toBeTruthy();
     expect(screen.queryByTestId('delete-ad-confirm')).toBeNull();
   });
@@ -185,7 +174,7 @@ describe('MyAds', () => {
     await fireEvent.press(screen.getByTestId('delete-ad-cancel'));
     expect(screen.queryByTestId('delete-ad-confirm')).toBeNull();
     expect(screen.queryByTestId('owner-ad-sheet')).toBeNull();
-    expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(transport.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   test('Edit in the confirmation opens the edit route without deleting', async () => {
@@ -194,7 +183,7 @@ describe('MyAds', () => {
     await fireEvent.press(screen.getByTestId('owner-ad-delete'));
     await fireEvent.press(screen.getByTestId('delete-ad-edit'));
     expect(mockPush).toHaveBeenCalledWith('/ad-edit/42');
-    expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(transport.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   test.each([
@@ -214,7 +203,7 @@ describe('MyAds', () => {
     await show([ad(42, { isSold: true })]);
     await fireEvent.press(screen.getByTestId('owner-ad-menu-42'));
     await fireEvent.press(screen.getByTestId('owner-ad-sold'));
-    await waitFor(() => expect(requests.some((r) => r.method === 'PUT')).toBe(true));
-    expect(requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/42?pStatus=false');
+    await waitFor(() => expect(transport.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/42?pStatus=false');
   });
 });

@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { ProfileScreen } from './ProfileScreen';
 import { UserProfileScreen } from './UserProfileScreen';
@@ -41,26 +41,15 @@ jest.mock('../account', () => {
   };
 });
 
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => ApiEnvelope;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
 const emptyPage = ok({ results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 });
 const store = { recordNo: 6, fullName: '  ', avgRating: 4.7, totalRating: 64, follower: 3, following: 2, isCurrentUserFollowing: false };
+const transport = recordTransport((request) => (request.path.startsWith('/api/User/') && !request.path.includes('Rating') ? ok(store) : emptyPage));
 
 beforeEach(() => {
-  requests = [];
   mockFocus.length = 0;
   Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 1, fullName: 'Omar' }, isLoadingUser: false, userError: null });
   mockAuth.refetchUser = jest.fn();
-  reply = (request) => (request.path.startsWith('/api/User/') && !request.path.includes('Rating') ? ok(store) : emptyPage);
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply(request);
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 
 const show = (element: React.ReactElement) =>
   renderKit(<QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>{element}</QueryClientProvider>);
@@ -70,7 +59,7 @@ describe('UserProfileScreen', () => {
     mockParams = { id };
     await show(<UserProfileScreen />);
     expect(screen.getByText('This store is no longer available.')).toBeTruthy();
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   test.each([
@@ -78,7 +67,7 @@ describe('UserProfileScreen', () => {
     ['no data', () => ok(null), false],
   ])('%s', async (_name, answer, retry) => {
     mockParams = { id: '6' };
-    reply = answer;
+    transport.reply = answer;
     await show(<UserProfileScreen />);
     // A server failure is asked once more before the error shows.
     if (retry) await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 });
@@ -90,7 +79,7 @@ describe('UserProfileScreen', () => {
     mockParams = { id: '6' };
     await show(<UserProfileScreen />);
     await screen.findByTestId('store-header');
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/User/6', auth: true });
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/User/6', auth: true });
     expect(screen.getByText('title:Deleted account')).toBeTruthy();
     expect(screen.getByTestId('follow-button')).toBeTruthy();
     expect(screen.getByTestId('store-tab-ads')).toHaveTextContent(/Seller Ads/);
@@ -98,15 +87,15 @@ describe('UserProfileScreen', () => {
 
   test("one's own number: no follow, rate or report, My Ads, and the public list without menus", async () => {
     mockParams = { id: '1' };
-    reply = (request) => (request.path === '/api/User/1' ? ok({ ...store, recordNo: 1, fullName: 'Omar' }) : emptyPage);
+    transport.reply = (request) => (request.path === '/api/User/1' ? ok({ ...store, recordNo: 1, fullName: 'Omar' }) : emptyPage);
     await show(<UserProfileScreen />);
     await screen.findByTestId('store-header');
     expect(screen.queryByTestId('follow-button')).toBeNull();
     expect(screen.queryByTestId('profile-action-rate')).toBeNull();
     expect(screen.queryByTestId('profile-action-report')).toBeNull();
     expect(screen.getByTestId('store-tab-ads')).toHaveTextContent(/My Ads/);
-    await waitFor(() => expect(requests.some((r) => r.path === '/api/Buyer/ads')).toBe(true));
-    expect(requests.some((r) => r.path.startsWith('/api/Seller/Ads'))).toBe(false);
+    await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/Buyer/ads')).toBe(true));
+    expect(transport.requests.some((r) => r.path.startsWith('/api/Seller/Ads'))).toBe(false);
   });
 
   test('signed out: the profile is asked without the token', async () => {
@@ -114,7 +103,7 @@ describe('UserProfileScreen', () => {
     mockParams = { id: '6' };
     await show(<UserProfileScreen />);
     await screen.findByTestId('store-header');
-    expect(requests[0].auth).toBe(false);
+    expect(transport.requests[0].auth).toBe(false);
   });
 });
 
@@ -143,7 +132,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(screen.getByTestId('profile-settings')).toBeTruthy();
     expect(screen.getByTestId('store-tab-ads')).toHaveTextContent(/My Ads/);
-    await waitFor(() => expect(requests.some((r) => r.path.startsWith('/api/Seller/Ads?pageNo=1'))).toBe(true));
+    await waitFor(() => expect(transport.requests.some((r) => r.path.startsWith('/api/Seller/Ads?pageNo=1'))).toBe(true));
     mockFocus[mockFocus.length - 1]();
     expect(mockAuth.refetchUser).toHaveBeenCalledTimes(2);
   });

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
 import { ProfileActionsMenu } from './ProfileActionsMenu';
 import { RatingSheet } from './RatingSheet';
@@ -24,26 +24,14 @@ jest.mock('../account', () => ({
   promptSignIn: (reason: string) => mockPrompt(reason),
 }));
 
-type Reply = ApiEnvelope | Promise<ApiEnvelope>;
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => Reply;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+const transport = recordTransport(() => ok(true));
 const refused = (): ApiEnvelope => ({ success: false, status: 400, error: 'You cannot rate yourself.' }) as ApiEnvelope;
 
 beforeEach(() => {
-  requests = [];
   mockAuth.isAuthenticated = true;
   mockAuth.user = { recordNo: 1 };
   mockPrompt.mockReset();
-  reply = () => ok(true);
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply(request);
-    },
-  });
 });
-afterAll(() => setTransportForTesting(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 function wrap(element: ReactNode) {
@@ -114,8 +102,8 @@ describe('RatingSheet', () => {
     await fireEvent.press(screen.getByTestId('star-4'));
     await fireEvent.press(screen.getByTestId('rating-send'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/User/UserRating', auth: true });
-    expect(JSON.stringify(requests[0].body)).toBe('{"ratedUserFK":7,"ratingValue":4,"ratingComment":""}');
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/User/UserRating', auth: true });
+    expect(JSON.stringify(transport.requests[0].body)).toBe('{"ratedUserFK":7,"ratingValue":4,"ratingComment":""}');
     expect(onRated).toHaveBeenCalled();
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(expect.arrayContaining([['user-profile', '7'], ['user-ratings', 7]]));
     expect(screen.getByTestId('rating-text').props.value).toBe('');
@@ -123,7 +111,7 @@ describe('RatingSheet', () => {
   });
 
   test('a refused rating keeps the star and the text and shows one sentence', async () => {
-    reply = refused;
+    transport.reply = refused;
     const onClose = jest.fn();
     await renderKit(wrap(<RatingSheet open userId={7} onClose={onClose} />).element);
     await fireEvent.press(screen.getByTestId('star-2'));
@@ -167,14 +155,14 @@ describe('StoreRatingsSection', () => {
     expect(screen.getByTestId('ratings-average')).toHaveTextContent(/4\.3/);
     await fireEvent.press(screen.getByTestId('ratings-rate'));
     expect(mockPrompt).toHaveBeenCalledWith('rate');
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   test('signed in: the page total counts, the list sorts, and the own store offers no Rate', async () => {
-    reply = () => ok({ results: [rating(1, 2, '2026-01-02T00:00:00'), rating(2, 5, '2026-01-01T00:00:00')], currentPageNo: 1, totalPages: 1, totalRecords: 1 });
+    transport.reply = () => ok({ results: [rating(1, 2, '2026-01-02T00:00:00'), rating(2, 5, '2026-01-01T00:00:00')], currentPageNo: 1, totalPages: 1, totalRecords: 1 });
     await renderKit(wrap(<StoreRatingsSection userId={7} totalRating={9} isOwnProfile />).element);
     await screen.findByTestId('rating-card-1');
-    expect(requests[0].path).toBe('/api/User/UserRating?RatedUserFK=7&PageNo=1&PageSize=20');
+    expect(transport.requests[0].path).toBe('/api/User/UserRating?RatedUserFK=7&PageNo=1&PageSize=20');
     expect(screen.getByTestId('ratings-count')).toHaveTextContent(/\(1 rating\)/);
     expect(screen.queryByTestId('ratings-rate')).toBeNull();
     await fireEvent.press(screen.getByTestId('ratings-sort'));
