@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTransportForTesting } from '../core/api';
-import { ApiFailure, type ApiEnvelope, type TransportRequest } from '../core/apiTypes';
+import { ApiFailure } from '../core/apiTypes';
 import { getAccessToken, resetSessionForTesting } from '../core/session';
 import { setStorage } from '../core/storage';
+import { ok, recordTransport } from '../core/testTransport';
 import { useForgotPassword, useLogin, useRegister, useRevokeAllSessions, useSocialNativeLogin } from './authApi';
 import { readOtpRequest, resetOtpStateForTesting } from './otpState';
 
@@ -13,19 +13,14 @@ jest.mock('../core/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined },
 }));
 
-let requests: TransportRequest[];
-let reply: ApiEnvelope;
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+const transport = recordTransport();
 
 beforeEach(() => {
-  requests = [];
   resetSessionForTesting();
   resetOtpStateForTesting();
   const map = new Map<string, string>();
   setStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) });
-  setTransportForTesting({ request: async (request) => (requests.push(request), reply) });
 });
-afterAll(() => setTransportForTesting(undefined));
 
 async function hook<T>(use: () => T) {
   const client = new QueryClient();
@@ -37,16 +32,16 @@ async function hook<T>(use: () => T) {
 
 describe('useLogin', () => {
   test('a reply with a token saves it and refetches everything; one without saves nothing', async () => {
-    reply = ok({ accessToken: 'at-1' });
+    transport.reply = () => ok({ accessToken: 'at-1' });
     const first = await hook(useLogin);
     await act(() => first.result.current.mutateAsync({ email: '', phoneNumber: '+963944123456', password: 'secret1' }));
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/Auth/login', auth: false });
-    expect(Object.keys(requests[0].body as object)).toEqual(['email', 'phoneNumber', 'password']);
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/Auth/login', auth: false });
+    expect(Object.keys(transport.requests[0].body as object)).toEqual(['email', 'phoneNumber', 'password']);
     expect(getAccessToken()).toBe('at-1');
     expect(first.invalidate).toHaveBeenCalledWith();
 
     resetSessionForTesting();
-    reply = ok({ needsVerification: true });
+    transport.reply = () => ok({ needsVerification: true });
     const second = await hook(useLogin);
     let data: unknown;
     await act(async () => {
@@ -59,11 +54,11 @@ describe('useLogin', () => {
 });
 
 test('registration sends the caller’s fields in order with roleName last', async () => {
-  reply = ok([]);
+  transport.reply = () => ok([]);
   const { result } = await hook(useRegister);
   await act(() => result.current.mutateAsync({ fullname: '+963944000111', email: '', mobileNumber: '+963944000111', password: 'secret1' }));
-  expect(Object.keys(requests[0].body as object)).toEqual(['fullname', 'email', 'mobileNumber', 'password', 'roleName']);
-  expect((requests[0].body as { roleName: string }).roleName).toBe('User');
+  expect(Object.keys(transport.requests[0].body as object)).toEqual(['fullname', 'email', 'mobileNumber', 'password', 'roleName']);
+  expect((transport.requests[0].body as { roleName: string }).roleName).toBe('User');
 });
 
 describe('useForgotPassword remembers each sent code by channel', () => {
@@ -74,7 +69,7 @@ describe('useForgotPassword remembers each sent code by channel', () => {
     ['an unsent code', { requestId: 'r-unsent', otpSent: false }, null],
     ['nothing', null, null],
   ])('%s', async (_name, data, channel) => {
-    reply = ok(data);
+    transport.reply = () => ok(data);
     const { result } = await hook(useForgotPassword);
     const request = channel === 'email' ? { email: 'a@example.com' } : { mobileNumber: '+963944123456' };
     await act(() => result.current.mutateAsync(request));
@@ -85,12 +80,12 @@ describe('useForgotPassword remembers each sent code by channel', () => {
 });
 
 test('a social sign-in that succeeds without a token fails and saves nothing', async () => {
-  reply = ok({});
+  transport.reply = () => ok({});
   const { result } = await hook(useSocialNativeLogin);
   await act(async () => {
     await expect(result.current.mutateAsync({ provider: 'google', idToken: 'g-1' })).rejects.toBeInstanceOf(ApiFailure);
   });
-  expect(requests[0]).toMatchObject({ path: '/api/Auth/google/native', body: { idToken: 'g-1' } });
+  expect(transport.requests[0]).toMatchObject({ path: '/api/Auth/google/native', body: { idToken: 'g-1' } });
   expect(getAccessToken()).toBeNull();
 });
 
@@ -98,12 +93,12 @@ test.each<[boolean | undefined, string, unknown, number]>([
   [undefined, '/api/Auth/Sessions', {}, 0],
   [true, '/api/Auth/Sessions?includeCurrent=true', { revoked: 3 }, 3],
 ])('revoking all sessions (include current: %p)', async (include, path, data, revoked) => {
-  reply = ok(data);
+  transport.reply = () => ok(data);
   const { result } = await hook(useRevokeAllSessions);
   let count: unknown;
   await act(async () => {
     count = await result.current.mutateAsync(include as boolean);
   });
-  expect(requests[0]).toMatchObject({ method: 'DELETE', path });
+  expect(transport.requests[0]).toMatchObject({ method: 'DELETE', path });
   expect(count).toBe(revoked);
 });

@@ -2,27 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTransportForTesting } from '../core/api';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import { recordTransport, type Reply } from '../core/testTransport';
 import { invalidatePublicAds, useBuyerAds, useBuyerAdsInfinite } from './buyerAds';
 import { useCategories, useCategoryDetails, useCities, useCityAtPoint, useProvinces } from './referenceData';
 
-type Reply = ApiEnvelope | Error;
-let requests: TransportRequest[];
-let reply: (request: TransportRequest) => Reply;
-
-beforeEach(() => {
-  requests = [];
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      const answer = reply(request);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
-});
-afterAll(() => setTransportForTesting(undefined));
+const transport = recordTransport();
 
 function setup() {
   // Retries are the accessors' own; the delay between them is not under test.
@@ -39,19 +23,19 @@ const page = (currentPageNo: number, totalPages: number, ids: number[] = []) => 
 
 describe('useBuyerAdsInfinite', () => {
   it('posts the body with paging after its fields, capped at 50, without a token', async () => {
-    reply = () => page(1, 2, [1]);
+    transport.reply = () => page(1, 2, [1]);
     const { wrapper, client } = setup();
     const filterParams = { categoryFK: 3 };
     const { result } = await renderHook(() => useBuyerAdsInfinite({ locale: 'ar', pageSize: 80, filterParams }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/Buyer/ads', auth: false, locale: 'ar' });
-    expect(requests[0].signal).toBeDefined();
-    expect(JSON.stringify(requests[0].body)).toBe('{"categoryFK":3,"pageNo":1,"pageSize":50}');
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/Buyer/ads', auth: false, locale: 'ar' });
+    expect(transport.requests[0].signal).toBeDefined();
+    expect(JSON.stringify(transport.requests[0].body)).toBe('{"categoryFK":3,"pageNo":1,"pageSize":50}');
     expect(client.getQueryCache().getAll()[0].queryKey).toEqual(['buyerAds', 'infinite', 'ar', 80, filterParams]);
   });
 
   it('pages on while currentPageNo is below totalPages', async () => {
-    reply = (request) => {
+    transport.reply = (request) => {
       const pageNo = (request.body as { pageNo: number }).pageNo;
       return page(pageNo, 2, [pageNo]);
     };
@@ -61,11 +45,11 @@ describe('useBuyerAdsInfinite', () => {
     await act(() => result.current.fetchNextPage());
     await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
     expect(result.current.hasNextPage).toBe(false);
-    expect((requests[1].body as { pageSize: number }).pageSize).toBe(20);
+    expect((transport.requests[1].body as { pageSize: number }).pageSize).toBe(20);
   });
 
   it('ends at once for a totalPages of 0', async () => {
-    reply = () => page(1, 0);
+    transport.reply = () => page(1, 0);
     const { wrapper } = setup();
     const { result } = await renderHook(() => useBuyerAdsInfinite(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -77,24 +61,24 @@ describe('useBuyerAdsInfinite', () => {
     ['a 500', { success: false, status: 500, error: 'Boom' }, 2],
     ['a network failure', new Error('Network request failed'), 2],
   ])('%s is tried %p times in all', async (_name, answer, tries) => {
-    reply = () => answer;
+    transport.reply = () => answer;
     const { wrapper } = setup();
     const { result } = await renderHook(() => useBuyerAdsInfinite(), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(requests).toHaveLength(tries);
+    expect(transport.requests).toHaveLength(tries);
   });
 });
 
 describe('useBuyerAds', () => {
   it('sends the page size uncapped and keeps the previous page while the next loads', async () => {
-    reply = (request) => page((request.body as { pageNo: number }).pageNo, 5, [1]);
+    transport.reply = (request) => page((request.body as { pageNo: number }).pageNo, 5, [1]);
     const { wrapper, client } = setup();
     const { result, rerender } = await renderHook((pageNo: number) => useBuyerAds({ pageNo, pageSize: 80, keepPreviousData: true }), {
       wrapper,
       initialProps: 1,
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect((requests[0].body as { pageSize: number }).pageSize).toBe(80);
+    expect((transport.requests[0].body as { pageSize: number }).pageSize).toBe(80);
     await rerender(2);
     expect(result.current.isPlaceholderData).toBe(true);
     expect(result.current.data?.currentPageNo).toBe(1);
@@ -106,20 +90,20 @@ describe('useBuyerAds', () => {
 
 describe('invalidatePublicAds', () => {
   it('loads open feeds again', async () => {
-    reply = () => page(1, 1, [1]);
+    transport.reply = () => page(1, 1, [1]);
     const { wrapper, client } = setup();
     const feed = await renderHook(() => useBuyerAdsInfinite(), { wrapper });
     const map = await renderHook(() => useBuyerAds(), { wrapper });
     await waitFor(() => expect(feed.result.current.isSuccess && map.result.current.isSuccess).toBe(true));
-    const before = requests.length;
+    const before = transport.requests.length;
     await act(() => invalidatePublicAds(client));
-    expect(requests.length).toBe(before + 2);
+    expect(transport.requests.length).toBe(before + 2);
   });
 });
 
 describe('reference data', () => {
   it('sorts the tree and sends the locale lower-cased', async () => {
-    reply = () => ({
+    transport.reply = () => ({
       success: true,
       status: 200,
       data: [
@@ -130,35 +114,35 @@ describe('reference data', () => {
     const { wrapper } = setup();
     const { result } = await renderHook(() => useCategories('AR'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requests[0]).toMatchObject({ method: 'GET', path: '/api/sharred/Categories?lang=ar', auth: false });
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/sharred/Categories?lang=ar', auth: false });
     expect(result.current.data?.map((n) => n.recordNo)).toEqual([1, 2]);
   });
 
   it('sends nothing without an id, a province or a point', async () => {
-    reply = () => page(1, 1);
+    transport.reply = () => page(1, 1);
     const { wrapper } = setup();
     await renderHook(() => [useCategoryDetails(0, 'en'), useCategoryDetails(null, 'en'), useCities(null, 'en'), useCityAtPoint(null, 'en'), useProvinces('', 'en')], { wrapper });
     await act(async () => {});
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   it('reads province results and treats a missing list as empty', async () => {
-    reply = () => ({ success: true, status: 200, data: {} });
+    transport.reply = () => ({ success: true, status: 200, data: {} });
     const { wrapper } = setup();
     const { result } = await renderHook(() => useProvinces('SY', 'en'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requests[0].path).toBe('/api/sharred/Province?countrycode=SY');
+    expect(transport.requests[0].path).toBe('/api/sharred/Province?countrycode=SY');
     expect(result.current.data).toEqual([]);
   });
 
   it('shares one city-at-point answer between points that round alike, sending the exact point', async () => {
-    reply = () => ({ success: true, status: 200, data: { recordno: 1, cityname: 'Damascus' } });
+    transport.reply = () => ({ success: true, status: 200, data: { recordno: 1, cityname: 'Damascus' } });
     const { wrapper } = setup();
     const first = await renderHook(() => useCityAtPoint({ latitude: 33.51231, longitude: 36.27649 }, 'en'), { wrapper });
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     const second = await renderHook(() => useCityAtPoint({ latitude: 33.51229, longitude: 36.27651 }, 'en'), { wrapper });
     expect(second.result.current.data?.cityname).toBe('Damascus');
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/Cities', body: { Latitude: 33.51231, Longitude: 36.27649 } });
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/Cities', body: { Latitude: 33.51231, Longitude: 36.27649 } });
   });
 });

@@ -2,27 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTransportForTesting } from '../core/api';
 import { WEB_BASE_URL } from '../core/config';
-import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
+import type { ApiEnvelope } from '../core/apiTypes';
+import { recordTransport } from '../core/testTransport';
 import { i18n } from '../i18n';
 import { renderKit } from '../ui/testKit';
 import { ChatWithSellerModal, CHAT_SENT_CLOSE_MS } from './ChatWithSellerModal';
 
-let requests: TransportRequest[];
-let reply: () => ApiEnvelope;
-
-beforeEach(() => {
-  requests = [];
-  reply = () => ({ success: true, status: 200, data: { conversationId: 3 } });
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return reply();
-    },
-  });
-});
-afterAll(() => setTransportForTesting(undefined));
+const transport = recordTransport(() => ({ success: true, status: 200, data: { conversationId: 3 } }));
 afterEach(() => {
   jest.useRealTimers();
   return i18n.changeLanguage('en');
@@ -78,8 +65,8 @@ it('sends the text untrimmed, shows the success line and closes itself 1200 ms l
   await fireEvent.changeText(field(), 'Is it still for sale?\n\n');
   await fireEvent.press(screen.getByTestId('chat-send'));
   await screen.findByText('Message sent successfully!');
-  expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/Chat', auth: true });
-  expect(JSON.stringify(requests[0].body)).toBe(JSON.stringify({ AdFK: 42, Message: 'Is it still for sale?\n\n' }));
+  expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/sharred/Chat', auth: true });
+  expect(JSON.stringify(transport.requests[0].body)).toBe(JSON.stringify({ AdFK: 42, Message: 'Is it still for sale?\n\n' }));
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['conversations'] });
   expect(field().props.value).toBe('');
   await act(() => jest.advanceTimersByTime(CHAT_SENT_CLOSE_MS - 1));
@@ -101,7 +88,7 @@ it('closing before the timer, or leaving the page, cancels the self-close', asyn
 });
 
 it('a refused start keeps the text and shows one sentence', async () => {
-  reply = () => ({ success: false, status: 400, error: 'You cannot start a chat about your own ad.' }) as ApiEnvelope;
+  transport.reply = () => ({ success: false, status: 400, error: 'You cannot start a chat about your own ad.' }) as ApiEnvelope;
   const { element } = dialog({ open: true });
   await renderKit(<>{element({ open: true })}</>);
   await fireEvent.changeText(field(), 'Hello');
