@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setTransportForTesting } from '../../core/api';
-import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
+import type { ApiEnvelope } from '../../core/apiTypes';
+import { recordTransport } from '../../core/testTransport';
 import { emptyFormState } from '../form/initialForm';
 import type { AdFormState, AdPicture } from '../form/formTypes';
 import { UploadError } from '../media/UploadError';
@@ -39,20 +39,9 @@ function filledForm(): AdFormState {
   return form;
 }
 
-type Handler = (request: TransportRequest) => ApiEnvelope | Promise<ApiEnvelope>;
-let requests: TransportRequest[];
+const transport = recordTransport();
 
-function backend(handler: Handler) {
-  requests = [];
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return handler(request);
-    },
-  });
-}
-
-const sent = () => requests.map((r) => `${r.method} ${r.path}`);
+const sent = () => transport.requests.map((r) => `${r.method} ${r.path}`);
 
 async function setup(overrides: Partial<AdSaveOptions> = {}) {
   const calls = { gallery: [] as AdPicture[][], failures: [] as [unknown, ApiEnvelope | null][], attachmentFailures: [] as number[] };
@@ -148,24 +137,24 @@ describe('useAdSave', () => {
     const form = filledForm();
     form.pictures = [{ attachmentpath: 'Public/ads/1.png', recordNo: 41 }, { attachmentpath: file('a.jpg') }, { attachmentpath: file('b.jpg') }];
     upload.mockResolvedValue([{ storageKey: 'k-a' }, { storageKey: 'k-b' }]);
-    backend(() => ok({ recordNo: 77 }));
+    transport.reply = () => ok({ recordNo: 77 });
     const { result } = await setup({ form });
     await act(async () => expect(await result.current.save(2)).toBe(true));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0][0].map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
     expect(upload.mock.calls[0][3]).toBe('AdAttachment');
-    expect((requests[0].body as { adsAttachmentRequest: unknown }).adsAttachmentRequest).toEqual([
+    expect((transport.requests[0].body as { adsAttachmentRequest: unknown }).adsAttachmentRequest).toEqual([
       { recordNo: 41, sortOrder: 0 },
       { storageKey: 'k-a', attachmentTypeFK: 3, sortOrder: 1 },
       { storageKey: 'k-b', attachmentTypeFK: 3, sortOrder: 2 },
     ]);
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/Seller/Ads', auth: true });
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/Seller/Ads', auth: true });
     expect(result.current.draftRecordNoRef.current).toBe(77);
   });
 
   test('a slow background create, then save(2): one POST, then a PUT to the new ad', async () => {
     let finish: (envelope: ApiEnvelope) => void = () => undefined;
-    backend((request) => (request.method === 'POST' ? new Promise((resolve) => (finish = resolve)) : ok({ recordNo: 88 })));
+    transport.reply = (request) => (request.method === 'POST' ? new Promise((resolve) => (finish = resolve)) : ok({ recordNo: 88 }));
     const { result } = await setup();
     let saved: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
@@ -176,13 +165,13 @@ describe('useAdSave', () => {
     await act(async () => finish(ok({ recordNo: 88 })));
     await act(async () => expect(await saved).toBe(true));
     expect(sent()).toEqual(['POST /api/Seller/Ads', 'PUT /api/Seller/Ads/88']);
-    expect(requests[0].body).toMatchObject({ screenStep: 1 });
-    expect(requests[1].body).toMatchObject({ RecordNo: 88, screenStep: 3 });
+    expect(transport.requests[0].body).toMatchObject({ screenStep: 1 });
+    expect(transport.requests[1].body).toMatchObject({ RecordNo: 88, screenStep: 3 });
   });
 
   test('a failed create reports once; the next save POSTs again', async () => {
     let answer = refused(500);
-    backend(() => answer);
+    transport.reply = () => answer;
     const { result, calls } = await setup();
     await act(async () => result.current.beginBackgroundCreate(0));
     expect(calls.failures).toEqual([[null, answer]]);
@@ -193,7 +182,7 @@ describe('useAdSave', () => {
 
   test('a successful create without a record number is a failure', async () => {
     const envelope = ok({ title: 'x' });
-    backend(() => envelope);
+    transport.reply = () => envelope;
     const { result, calls } = await setup();
     await act(async () => expect(await result.current.save(2)).toBe(false));
     expect(calls.failures).toEqual([[null, envelope]]);
@@ -201,7 +190,7 @@ describe('useAdSave', () => {
   });
 
   test('an unchanged Next sends no PUT; Publish always PUTs with screen step 6 and the next Next is sent again', async () => {
-    backend((request) => (request.method === 'POST' ? ok({ recordNo: 3 }) : ok({})));
+    transport.reply = (request) => (request.method === 'POST' ? ok({ recordNo: 3 }) : ok({}));
     const { result } = await setup();
     await act(async () => void (await result.current.save(2)));
     await act(async () => void (await result.current.save(2)));
@@ -216,15 +205,15 @@ describe('useAdSave', () => {
       'PUT /api/Seller/Ads/3',
       'PUT /api/Seller/Ads/3',
     ]);
-    expect(requests.map((r) => (r.body as { screenStep: number }).screenStep)).toEqual([3, 3, 6, 6, 3]);
+    expect(transport.requests.map((r) => (r.body as { screenStep: number }).screenStep)).toEqual([3, 3, 6, 6, 3]);
   });
 
   test('a published ad being edited always sends screen step 6', async () => {
-    backend(() => ok({}));
+    transport.reply = () => ok({});
     const { result } = await setup({ mode: 'edit', recordNo: 40, isUnpublishedDraft: false });
     await act(async () => void (await result.current.save(5, true)));
-    expect(requests[0]).toMatchObject({ method: 'PUT', path: '/api/Seller/Ads/40' });
-    expect(requests[0].body).toMatchObject({ RecordNo: 40, screenStep: 6 });
+    expect(transport.requests[0]).toMatchObject({ method: 'PUT', path: '/api/Seller/Ads/40' });
+    expect(transport.requests[0].body).toMatchObject({ RecordNo: 40, screenStep: 6 });
   });
 
   test('an upload failure reaches onFailure once and sends nothing', async () => {
@@ -232,16 +221,16 @@ describe('useAdSave', () => {
     form.pictures = [{ attachmentpath: file('a.jpg') }];
     const error = new UploadError('a.jpg', 'UPLOAD-S3-403', 'denied');
     upload.mockRejectedValue(error);
-    backend(() => ok({ recordNo: 1 }));
+    transport.reply = () => ok({ recordNo: 1 });
     const { result, calls } = await setup({ form });
     await act(async () => expect(await result.current.save(2)).toBe(false));
     expect(calls.failures).toEqual([[error, null]]);
-    expect(requests).toHaveLength(0);
+    expect(transport.requests).toHaveLength(0);
   });
 
   test('deletions go after a successful PUT (or an unchanged one), each once; a failed PUT deletes nothing', async () => {
     let putAnswer = refused(400);
-    backend((request) => (request.method === 'PUT' ? putAnswer : ok({})));
+    transport.reply = (request) => (request.method === 'PUT' ? putAnswer : ok({}));
     const { result } = await setup({ mode: 'edit', recordNo: 9, isUnpublishedDraft: true });
     result.current.queueAttachmentDelete(91);
     result.current.queueAttachmentDelete(91);
@@ -258,7 +247,7 @@ describe('useAdSave', () => {
 
   test('the reply gallery replaces the tiles sent; tiles picked meanwhile stay after them; failures are counted', async () => {
     let finish: (envelope: ApiEnvelope) => void = () => undefined;
-    backend(() => new Promise((resolve) => (finish = resolve)));
+    transport.reply = () => new Promise((resolve) => (finish = resolve));
     const { result, calls, rerender, initial } = await setup();
     await act(async () => result.current.beginBackgroundCreate(0));
     const picked: AdPicture = { attachmentpath: file('late.jpg') };

@@ -2,25 +2,15 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTransportForTesting } from '../../core/api';
-import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
+import type { ApiEnvelope } from '../../core/apiTypes';
+import { recordTransport } from '../../core/testTransport';
 import { draftAdQueryKey, forgetDraftAd, useDraftAd, useSellerAd } from './draftQueries';
 
 jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
 
 let client: QueryClient;
 const wrapper = ({ children }: { children?: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-let requests: TransportRequest[] = [];
-
-function answer(envelope: ApiEnvelope) {
-  requests = [];
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      return envelope;
-    },
-  });
-}
+const transport = recordTransport();
 
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
@@ -29,33 +19,33 @@ afterEach(() => client.clear());
 
 describe('draft and own-ad queries', () => {
   test('no draft (404) is null, not an error, and is not retried', async () => {
-    answer({ success: false, status: 404, error: 'Record not found.' } as ApiEnvelope);
+    transport.reply = () => ({ success: false, status: 404, error: 'Record not found.' }) as ApiEnvelope;
     const { result } = await renderHook(() => useDraftAd(true), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toBeNull();
-    expect(requests).toEqual([expect.objectContaining({ method: 'GET', path: '/api/Seller/Ads/Draft', auth: true })]);
+    expect(transport.requests).toEqual([expect.objectContaining({ method: 'GET', path: '/api/Seller/Ads/Draft', auth: true })]);
   });
 
   test('a draft reply that is not a record fails (after one retry) instead of reading as no draft', async () => {
-    answer({ success: true, status: 200, data: [1, 2] } as ApiEnvelope);
+    transport.reply = () => ({ success: true, status: 200, data: [1, 2] }) as ApiEnvelope;
     const { result } = await renderHook(() => useDraftAd(true), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(requests).toHaveLength(2);
+    expect(transport.requests).toHaveLength(2);
   });
 
   test('the own ad by number with the token; nothing without a number', async () => {
-    answer({ success: true, status: 200, data: { recordNo: 12, title: 'x' } } as ApiEnvelope);
+    transport.reply = () => ({ success: true, status: 200, data: { recordNo: 12, title: 'x' } }) as ApiEnvelope;
     const { result } = await renderHook(() => useSellerAd(12), { wrapper });
     await waitFor(() => expect(result.current.data).toMatchObject({ recordNo: 12 }));
-    expect(requests[0]).toMatchObject({ path: '/api/Seller/Ads/12', auth: true });
-    requests = [];
+    expect(transport.requests[0]).toMatchObject({ path: '/api/Seller/Ads/12', auth: true });
+    transport.requests = [];
     await renderHook(() => useSellerAd(undefined), { wrapper });
-    expect(requests).toEqual([]);
+    expect(transport.requests).toEqual([]);
   });
 
   test('forgetting the draft empties the cache at once, then fetches again', async () => {
     client.setQueryData(draftAdQueryKey, { recordNo: 9 });
-    answer({ success: false, status: 404, error: 'none' } as ApiEnvelope);
+    transport.reply = () => ({ success: false, status: 404, error: 'none' }) as ApiEnvelope;
     const forgotten = forgetDraftAd(client);
     expect(client.getQueryData(draftAdQueryKey)).toBeNull();
     await forgotten;
