@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { resetOtpConfigForTesting } from '../../account/otpConfig';
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
+import { ok, recordTransport } from '../../core/testTransport';
 import { useAdMobileVerification, type AdMobileVerificationOptions } from './useAdMobileVerification';
 
 jest.mock('expo-router', () => ({ LocaleProvider: ({ children }: { children?: unknown }) => children }));
-
-const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data }) as ApiEnvelope;
 
 type Backend = {
   config?: Record<string, unknown>;
@@ -16,22 +15,18 @@ type Backend = {
   code?: (request: TransportRequest) => ApiEnvelope;
 };
 
-let requests: TransportRequest[] = [];
+const transport = recordTransport();
 
 function useBackend({ config = {}, status = () => ok(false), code = () => ok([{ requestId: 'req-1', otpSent: true }]) }: Backend) {
-  requests = [];
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      if (request.path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: true, ...config });
-      if (request.path.startsWith('/api/Seller/Ads/verify/DoesAdMobileVerified')) return status(request);
-      if (request.path === '/api/Seller/Ads/verify/verifyAdMobile') return code(request);
-      return { success: false, status: 404, error: 'not found' } as ApiEnvelope;
-    },
-  });
+  transport.reply = (request) => {
+    if (request.path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: true, ...config });
+    if (request.path.startsWith('/api/Seller/Ads/verify/DoesAdMobileVerified')) return status(request);
+    if (request.path === '/api/Seller/Ads/verify/verifyAdMobile') return code(request);
+    return { success: false, status: 404, error: 'not found' } as ApiEnvelope;
+  };
 }
 
-const statusChecks = () => requests.filter((request) => request.path.includes('DoesAdMobileVerified'));
+const statusChecks = () => transport.requests.filter((request) => request.path.includes('DoesAdMobileVerified'));
 
 type Props = Partial<Omit<AdMobileVerificationOptions, 'mobileNumber' | 'onMobileNumberChange'>> & { start?: string };
 
@@ -58,7 +53,6 @@ async function setup(props: Props = {}) {
 }
 
 beforeEach(() => resetOtpConfigForTesting());
-afterAll(() => setTransportForTesting(undefined));
 
 describe('useAdMobileVerification', () => {
   test('a new ad is prefilled with the profile number in national form, already checked', async () => {
@@ -148,7 +142,7 @@ describe('useAdMobileVerification', () => {
     await act(() => result.current.gate.requestCode());
     expect(result.current.gate.sendError).toBe(sendError);
     expect(result.current.gate.state.kind).toBe(kind);
-    expect(requests.find((request) => request.path.endsWith('verifyAdMobile'))?.body).toEqual({
+    expect(transport.requests.find((request) => request.path.endsWith('verifyAdMobile'))?.body).toEqual({
       mobileNumber: '+963912345678',
       adRecordNo: 44,
     });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetOtpConfigForTesting } from '../../account/otpConfig';
 import { setTransportForTesting } from '../../core/api';
-import { TransportError, type ApiEnvelope, type TransportRequest } from '../../core/apiTypes';
+import { TransportError, type ApiEnvelope } from '../../core/apiTypes';
+import { ok, recordTransport } from '../../core/testTransport';
 import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { AdEditScreen } from '../AdEditScreen';
@@ -96,7 +97,6 @@ jest.mock('../../ad-page', () => {
   };
 });
 
-const ok = (data: unknown, status = 200): ApiEnvelope => ({ success: true, status, data }) as ApiEnvelope;
 const refused = (status: number, error = 'refused'): ApiEnvelope => ({ success: false, status, error }) as ApiEnvelope;
 
 const TREE = [
@@ -130,28 +130,23 @@ type Backend = {
   discard?: () => ApiEnvelope;
 };
 
-let requests: TransportRequest[] = [];
-const sent = () => requests.filter((r) => r.path.startsWith('/api/Seller/Ads')).map((r) => `${r.method} ${r.path}`);
+const transport = recordTransport();
+const sent = () => transport.requests.filter((r) => r.path.startsWith('/api/Seller/Ads')).map((r) => `${r.method} ${r.path}`);
 const writes = () => sent().filter((line) => !line.startsWith('GET '));
 
 function backend({ draft = () => refused(404), create = () => ok({ recordNo: 50 }), update = () => ok({}), discard = () => ok(true) }: Backend = {}) {
-  requests = [];
-  setTransportForTesting({
-    request: async (request) => {
-      requests.push(request);
-      const { method, path } = request;
-      if (path.startsWith('/api/sharred/Categories?')) return ok(TREE);
-      if (path.startsWith('/api/sharred/Categories/')) return ok({ recordNo: 73, categoryAttribute: [] });
-      if (path === '/api/sharred/Currency') return ok([{ recordNo: 2, currencyName: 'SYP' }]);
-      if (path.startsWith('/api/sharred/Province')) return ok({ results: [] });
-      if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: false });
-      if (path === '/api/User') return ok({ recordNo: 5, mobileNumber: '+963944567890' });
-      if (path === '/api/Seller/Ads/Draft') return method === 'DELETE' ? discard() : draft();
-      if (path === '/api/Seller/Ads' && method === 'POST') return create();
-      if (/^\/api\/Seller\/Ads\/\d+$/.test(path)) return method === 'PUT' ? update() : ok(STORED_AD);
-      return refused(404);
-    },
-  });
+  transport.reply = ({ method, path }) => {
+    if (path.startsWith('/api/sharred/Categories?')) return ok(TREE);
+    if (path.startsWith('/api/sharred/Categories/')) return ok({ recordNo: 73, categoryAttribute: [] });
+    if (path === '/api/sharred/Currency') return ok([{ recordNo: 2, currencyName: 'SYP' }]);
+    if (path.startsWith('/api/sharred/Province')) return ok({ results: [] });
+    if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: false });
+    if (path === '/api/User') return ok({ recordNo: 5, mobileNumber: '+963944567890' });
+    if (path === '/api/Seller/Ads/Draft') return method === 'DELETE' ? discard() : draft();
+    if (path === '/api/Seller/Ads' && method === 'POST') return create();
+    if (/^\/api\/Seller\/Ads\/\d+$/.test(path)) return method === 'PUT' ? update() : ok(STORED_AD);
+    return refused(404);
+  };
 }
 
 const clients: QueryClient[] = [];
@@ -238,7 +233,7 @@ describe('AdWizard, create mode', () => {
     await caption(1);
     expect(screen.queryByTestId('ad-published-sheet')).toBeNull();
     expect(await screen.findByText('Your ad is live')).toBeTruthy();
-    const puts = requests.filter((r) => r.method === 'PUT');
+    const puts = transport.requests.filter((r) => r.method === 'PUT');
     expect((puts[puts.length - 1].body as { screenStep: number }).screenStep).toBe(6);
     await press('Edit ad');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
@@ -298,7 +293,7 @@ describe('AdWizard, edit mode', () => {
     backend();
     await show(<AdWizard mode="edit" recordNo={40} />);
     await caption(1);
-    requests = [];
+    transport.requests = [];
     for (let step = 2; step <= 6; step++) {
       await next();
       await caption(step);
@@ -308,7 +303,7 @@ describe('AdWizard, edit mode', () => {
     expect(await screen.findByText('Your ad has been updated')).toBeTruthy();
     expect(screen.queryByText('Edit ad')).toBeNull();
     expect(writes()).toEqual(['PUT /api/Seller/Ads/40']);
-    expect(requests[0].body).toMatchObject({ RecordNo: 40, screenStep: 6, isSold: true, title: 'Physics lessons' });
+    expect(transport.requests[0].body).toMatchObject({ RecordNo: 40, screenStep: 6, isSold: true, title: 'Physics lessons' });
     await press('Close');
     expect(mockRouter.back).toHaveBeenCalled();
   });
@@ -317,7 +312,7 @@ describe('AdWizard, edit mode', () => {
     backend({ draft: () => ok({ recordNo: 40 }) });
     await show(<AdWizard mode="edit" recordNo={40} />);
     await caption(1);
-    requests = [];
+    transport.requests = [];
     await next();
     await caption(2);
     await next();
@@ -354,7 +349,7 @@ describe('AdEditScreen', () => {
     await show(<AdEditScreen />);
     expect(screen.getByText('This ad is no longer available.')).toBeTruthy();
     expect(screen.getByTestId('header-title').props.children).toBe('');
-    expect(requests.filter((r) => r.path.startsWith('/api/Seller'))).toEqual([]);
+    expect(transport.requests.filter((r) => r.path.startsWith('/api/Seller'))).toEqual([]);
   });
 
   test('signed out: the sign-in prompt under the "Update Ad" title, whatever the id', async () => {
