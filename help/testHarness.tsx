@@ -10,7 +10,7 @@ import { DirectionProvider, i18n, type Locale } from '../i18n';
 
 export type Answer = ApiEnvelope | Error | ((request: TransportRequest) => ApiEnvelope | Error | Promise<ApiEnvelope>);
 
-export const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+export { ok } from '../core/testTransport';
 export const failed = (status: number, error = 'Internal server error.'): ApiEnvelope => ({ success: false, status, error });
 
 export const requests: TransportRequest[] = [];

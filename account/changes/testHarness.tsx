@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { setStorage } from '../../core/storage';
+import { ok } from '../../core/testTransport';
 import { DirectionProvider, i18n } from '../../i18n';
 import { resetOtpConfigForTesting } from '../otpConfig';
 import { resetOtpStateForTesting } from '../otpState';
@@ -55,7 +56,7 @@ export function signInAs(user: Partial<UserProfile> | null, extra: Partial<AuthS
   return auth.current;
 }
 
-export const ok = (data: unknown): ApiEnvelope => ({ success: true, status: 200, data });
+export { ok };
 export const refused = (error: string, code?: string, status = 400): ApiEnvelope => ({ success: false, status, error, code });
 
 type Answer = ApiEnvelope | Error | ((request: TransportRequest) => ApiEnvelope | Promise<ApiEnvelope>);
