@@ -10,7 +10,7 @@ import { useTranslation } from '../i18n';
 import { Button } from '../ui/Button';
 import { Card, CardContent } from '../ui/Card';
 import { fixedColors } from '../ui/colors';
-import { FieldLabel, FIELD_HEIGHT } from '../ui/Input';
+import { EMAIL_FIELD, FieldLabel, FIELD_HEIGHT } from '../ui/Input';
 import { FormInput } from '../ui/FormInput';
 import { KEYBOARD_DONE_BAR_HEIGHT } from '../ui/keyboard';
 import { Pressable } from '../ui/Pressable';
@@ -147,10 +147,7 @@ export function ContactScreen() {
           name="email"
           label={t('contact.form.email')}
           placeholder={t('contact.form.placeholders.email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          ltr
+          {...EMAIL_FIELD}
         />
         <View style={styles.stack}>
           <FieldLabel label={t('contact.form.reason')} />

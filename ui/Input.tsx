@@ -29,6 +29,15 @@ export type InputProps = TextInputProps & {
 };
 
 export const FIELD_HEIGHT = 44;
+
+/** An e-mail address: its keyboard, no capitals, autofill, and a left-to-right run in Arabic. */
+export const EMAIL_FIELD = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  ltr: true,
+} as const;
 const EYE_WIDTH = 44;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const LTR_FIELD: TextStyle = { direction: 'ltr', writingDirection: 'ltr' };

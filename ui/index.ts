@@ -32,7 +32,7 @@ export { Card, CardContent, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Switch, type SwitchProps } from './Switch';
 export { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldTextAlign } from './fieldText';
-export { Input, type InputProps } from './Input';
+export { EMAIL_FIELD, Input, type InputProps } from './Input';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { useKeyboardInsetStyle } from './keyboardInset';
 export {

@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { Text } from '../../ui';
+import { EMAIL_FIELD, Text } from '../../ui';
 import { FormInput } from '../../ui/FormInput';
 import { useAuth } from '../AuthProvider';
 import {
@@ -76,11 +76,7 @@ export function ChangeEmailScreen() {
         name="newEmail"
         label={t('settings.changeEmail.newEmail')}
         placeholder={t('settings.form.typeHere')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        ltr
+        {...EMAIL_FIELD}
       />
       {change.showPassword && <ContactPasswordField control={control} label={t('settings.changeEmail.enterYourPassword')} />}
       <SaveFooter error={change.error} saving={update.isPending} ready={change.ready} onSave={onSave} />
