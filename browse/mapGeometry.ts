@@ -12,8 +12,9 @@ export type MapArea = { latitude: number; longitude: number; radiusKm: number };
 export const MIN_AREA_RADIUS_KM = 1;
 const EARTH_RADIUS_KM = 6371;
 const KM_PER_DEGREE = (2 * Math.PI * EARTH_RADIUS_KM) / 360;
-const TILE_SIZE = 256;
-const MAX_ZOOM = 20;
+/** The zoom-0 world is one tile, this many points wide. */
+export const TILE_SIZE = 256;
+export const MAX_ZOOM = 20;
 
 export const PLACE_SPAN_KM = { country: 600, province: 65, city: 9 } as const;
 export const AREA_ZOOM = { province: 8, city: 10 } as const;

@@ -34,13 +34,13 @@ const COLUMN_BOTTOM = 72;
  * the bottom tall enough for the end column, or the Load More band with the end column's width.
  */
 export function mapControlInsets(bottomInset: number, canRecentre: boolean): ControlInsets[] {
-  const top = EDGE + CONTROL_SIZE + EDGE;
+  // The top row and the end column are each one control deep, with the edge's space on both sides.
+  const band = EDGE + CONTROL_SIZE + EDGE;
   const buttons = canRecentre ? 2 : 1;
   const column = COLUMN_BOTTOM + buttons * CONTROL_SIZE + (buttons - 1) * CONTROL_GAP + CONTROL_GAP;
-  const side = EDGE + CONTROL_SIZE + EDGE;
   return [
-    { top, bottom: bottomInset + column, start: 0, end: 0 },
-    { top, bottom: bottomInset + COLUMN_BOTTOM, start: 0, end: side },
+    { top: band, bottom: bottomInset + column, start: 0, end: 0 },
+    { top: band, bottom: bottomInset + COLUMN_BOTTOM, start: 0, end: band },
   ];
 }
 

@@ -1,4 +1,4 @@
-import type { GeoPoint, MapRegion } from '../mapGeometry';
+import { MAX_ZOOM, TILE_SIZE, zoomForRegion, type GeoPoint, type MapRegion } from '../mapGeometry';
 import { MIN_MAP_ZOOM, type ViewSize } from './mapViewTypes';
 
 /** Points along each edge of the map that the overlay's controls cover, by reading direction. */
@@ -6,8 +6,6 @@ export type ControlInsets = { top: number; bottom: number; start: number; end: n
 
 export type CameraFit = { center: GeoPoint; zoom: number; insets: ControlInsets };
 
-const TILE_SIZE = 256;
-const MAX_ZOOM = 20;
 const NO_INSETS: ControlInsets = { top: 0, bottom: 0, start: 0, end: 0 };
 
 // Web Mercator in world fractions (0..1), the projection every map provider draws with.
@@ -49,7 +47,6 @@ export function fitRegionClearOfControls(
   rtl: boolean,
 ): CameraFit {
   const candidates = choices.length > 0 ? choices : [NO_INSETS];
-  const spanX = Math.max(region.longitudeDelta, 1e-9) / 360;
   const north = worldY(region.latitude + region.latitudeDelta / 2);
   const south = worldY(region.latitude - region.latitudeDelta / 2);
   const spanY = Math.max(south - north, 1e-12);
@@ -60,7 +57,7 @@ export function fitRegionClearOfControls(
     const edge = physical(insets, rtl);
     const freeWidth = Math.max(1, size.width - edge.left - edge.right);
     const freeHeight = Math.max(1, size.height - edge.top - edge.bottom);
-    const zoom = Math.min(Math.log2(freeWidth / (TILE_SIZE * spanX)), Math.log2(freeHeight / (TILE_SIZE * spanY)));
+    const zoom = Math.min(zoomForRegion(region, freeWidth), Math.log2(freeHeight / (TILE_SIZE * spanY)));
     if (!best || zoom > best.zoom) best = { zoom, insets };
   }
   const chosen = best!;
