@@ -95,6 +95,9 @@ export function flow(name: string, body: (app: App) => Promise<void>, options: F
  */
 const NOT_APPLICABLE = ['region'];
 
+/** A route's own name where a title belongs ("ad/[id]/index", "(tabs)"): a header or screen must never show it. */
+export const RAW_ROUTE = /\[id\]|\/index|\(tabs\)|\(auth\)/;
+
 /** Each language in each scheme, for the accessibility pass of every flow's screens. */
 export const VARIANTS = [
   ['en-US', 'light'],

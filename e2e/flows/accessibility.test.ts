@@ -2,26 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
 import { signIn } from '../session';
-import { expectAccessible, flow, VARIANTS } from '../support';
-
-const SCREENS = ['/', '/(auth)/login', '/(auth)/register', '/categories', '/sitemap', '/map'];
-const RAW_ROUTE = /\[id\]|\/index|\(tabs\)|\(auth\)/;
-
-for (const [locale, colorScheme] of VARIANTS) {
-  flow(
-    `screens pass the accessibility check and show real titles (${locale}, ${colorScheme})`,
-    async ({ page, open }) => {
-      for (const path of SCREENS) {
-        await open(path);
-        await page.waitForLoadState('networkidle').catch(() => undefined);
-        await expectAccessible(page, `${path} ${locale} ${colorScheme}`);
-        const text = (await page.locator('body').innerText()) ?? '';
-        if (RAW_ROUTE.test(text)) throw new Error(`${path}: a route name shows: ${text.match(RAW_ROUTE)?.[0]}`);
-      }
-    },
-    { locale, colorScheme },
-  );
-}
+import { expectAccessible, flow, RAW_ROUTE } from '../support';
 
 flow(
   'Arabic labels line up at the right edge and the dial code reads +963',

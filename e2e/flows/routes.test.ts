@@ -1,6 +1,6 @@
 import { poll } from '../expect';
 import { signIn } from '../session';
-import { expectAccessible, flow, VARIANTS } from '../support';
+import { expectAccessible, flow, RAW_ROUTE, VARIANTS } from '../support';
 
 // Every route but home loads its screen on first visit: each one opened cold must fetch its
 // chunk and show a screen (a sign-in form where it needs an account), with no script error.
@@ -66,7 +66,7 @@ flow('every route opens its screen when visited directly', async ({ page, open }
 });
 
 // Every route, signed out and signed in, in both languages and schemes: no serious or critical
-// accessibility violation on whatever screen it shows.
+// accessibility violation on whatever screen it shows, and no route name in place of a title.
 for (const [locale, colorScheme] of VARIANTS) {
   for (const signedIn of [false, true]) {
     const variant = `${locale} ${colorScheme}${signedIn ? ', signed in' : ''}`;
@@ -75,7 +75,7 @@ for (const [locale, colorScheme] of VARIANTS) {
       async ({ page, open }) => {
         if (signedIn) await signIn(page, open);
         const failures: string[] = [];
-        for (const route of ROUTES) {
+        for (const route of ['/', ...ROUTES]) {
           await open(route);
           await poll(
             async () => (await page.locator(SCREEN).count()) > 0,
@@ -83,6 +83,8 @@ for (const [locale, colorScheme] of VARIANTS) {
           );
           await page.waitForLoadState('networkidle').catch(() => undefined);
           await expectAccessible(page, route).catch((error: Error) => failures.push(error.message));
+          const text = (await page.locator('body').innerText()) ?? '';
+          if (RAW_ROUTE.test(text)) failures.push(`${route}: a route name shows: ${text.match(RAW_ROUTE)?.[0]}`);
         }
         if (failures.length) throw new Error(failures.join('\n'));
       },
