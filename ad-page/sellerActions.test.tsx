@@ -7,8 +7,8 @@ import type { ApiEnvelope } from '../core/apiTypes';
 import { storage } from '../core/storage';
 import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
-import { AdComments } from './AdComments';
-import { FollowButton } from './FollowButton';
+import { AdComments } from './comments/AdComments';
+import { FollowButton } from './follows/FollowButton';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('expo-image', () => {

@@ -2,14 +2,14 @@ import { storage } from '../core/storage';
 import { TELEGRAM_HOST, WHATSAPP_HOST } from '../core/config';
 import { i18n } from '../i18n';
 import { adWebLink } from '../messaging/startConversation';
-import { canSendComment, commentBody, COMMENT_INPUT_MAX_LENGTH, COMMENT_MAX_CHARS } from './adComments';
-import { isFollowingComments, rememberCommentFollow } from './commentFollowMemory';
-import { contactChannels } from './contactChannels';
+import { canSendComment, commentBody, COMMENT_INPUT_MAX_LENGTH, COMMENT_MAX_CHARS } from './comments/adComments';
+import { isFollowingComments, rememberCommentFollow } from './comments/commentFollowMemory';
+import { contactChannels } from './seller/contactChannels';
 import { displayName, initialOf } from './displayName';
-import { followRowAction, followsUser, readFollowList, type FollowRecord } from './follows';
-import { adUrl } from './shareLinks';
-import { filledStars } from './StarRating';
-import { threadComments, type AdComment } from './threadComments';
+import { followRowAction, followsUser, readFollowList, type FollowRecord } from './follows/follows';
+import { adUrl } from './share/shareLinks';
+import { filledStars } from './ratings/StarRating';
+import { threadComments, type AdComment } from './comments/threadComments';
 
 describe('displayName', () => {
   test.each([

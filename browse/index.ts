@@ -9,7 +9,7 @@ export { MediaSlide, type MediaSlideProps } from './card/MediaSlide';
 export { MediaArrows, type MediaArrowsProps } from './card/MediaArrows';
 export { MediaDots, type MediaDotsProps } from './card/MediaDots';
 export { claimPlayback, releasePlayback } from './card/playback';
-export { isVideoPlaybackAvailable, loadVideo, optionalNativeModule } from './card/optionalNativeModule';
+export { isVideoPlaybackAvailable, loadVideo, optionalNativeModule } from '../core/optionalNativeModule';
 export { FavoriteButton, type FavoriteButtonProps } from './favorites/FavoriteButton';
 export { useFavoriteAdList, useFavoriteAds, useToggleFavorite, type FavoriteEntry } from './favorites/favorites';
 export { ActiveFilterChips, type ActiveFilterChipsProps } from './chips/ActiveFilterChips';

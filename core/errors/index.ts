@@ -18,4 +18,4 @@ export {
   type ErrorTranslator,
   type WaitFormatter,
 } from './errorText';
-export { useErrorText, describeFailure, type ErrorTextFn } from './useErrorText';
+export { useErrorText, describeFailure, type ErrorTextFn } from '../../i18n/useErrorText';

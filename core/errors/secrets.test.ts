@@ -2,7 +2,7 @@ import { i18n, type TranslationKey } from '../../i18n';
 import { ApiFailure, TransportError } from '../apiTypes';
 import { consoleFailureLogger, initCrashReporting, initLogging, setFailureLogger } from '../logging';
 import { addBreadcrumb } from '../logging/crashReporting';
-import { describeFailure } from './useErrorText';
+import { describeFailure } from '../../i18n/useErrorText';
 
 // Mocks are hoisted above the imports by the test transform.
 jest.mock('../config', () => ({ CRASH_REPORTING_KEY: 'test-key', APP_ENV: 'test' }));

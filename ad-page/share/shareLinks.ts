@@ -1,0 +1,57 @@
+import { WEB_BASE_URL } from '../../core/config';
+import { i18n } from '../../i18n';
+import { copyText } from './clipboard';
+import { openShareSheet, type ShareOutcome } from './shareSheet';
+
+export type { ShareOutcome } from './shareSheet';
+
+// The language is read at each call, so a link made after a switch carries the new one.
+// A link holds nothing but the site's base, a known language and a whole number.
+function languageSegment(): 'en' | 'ar' {
+  return i18n.language === 'ar' ? 'ar' : 'en';
+}
+
+function idSegment(id: number): string {
+  const value = Number(id);
+  if (!Number.isSafeInteger(value) || value <= 0) throw new RangeError('A web link needs a positive whole id');
+  return String(value);
+}
+
+/** A store's page on the web site. */
+export function profileUrl(userId: number): string {
+  return `${WEB_BASE_URL}/${languageSegment()}/user-profile/${idSegment(userId)}`;
+}
+
+/** An ad's page on the web site. */
+export function adUrl(adNumber: number): string {
+  return `${WEB_BASE_URL}/${languageSegment()}/ad-details/${idSegment(adNumber)}`;
+}
+
+/** "{name} on Kalven: {url}" in the current language. */
+export function shareText(name: string, url: string): string {
+  return i18n.t('mobile.share.message', { name, url });
+}
+
+async function shareLink(link: () => string, name: string): Promise<ShareOutcome> {
+  let url: string;
+  try {
+    url = link();
+  } catch {
+    return 'failed';
+  }
+  return openShareSheet({ message: shareText(name, url), url }, copyText);
+}
+
+/**
+ * Opens the system share sheet with a store's link. Resolves when the sheet is done;
+ * a sheet that fails is ignored. In a browser without a share sheet the link is copied
+ * instead ("copied"), and the caller says so.
+ */
+export function shareProfile(userId: number, name: string): Promise<ShareOutcome> {
+  return shareLink(() => profileUrl(userId), name);
+}
+
+/** The same with an ad's link; the ad page passes the ad's title as the name. */
+export function shareAd(adNumber: number, name: string): Promise<ShareOutcome> {
+  return shareLink(() => adUrl(adNumber), name);
+}
