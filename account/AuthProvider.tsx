@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { clearSession, isSignedIn, onSessionExpired, onSignedOutElsewhere } from '../core/session';
-import { forgetThisDevice, unregisterThisDevice } from '../messaging/push/pushRegistration';
+import { forgetThisDevice, unregisterThisDevice } from '../messaging/door/pushDevice';
 import { clearSessionAfterDeletion, signOutServerSide, useCurrentUser } from './authApi';
 import { runSignOut } from './signOutSequence';
 import { forgetSocialProvider, nativeSignOutAll } from './social/socialAuth';

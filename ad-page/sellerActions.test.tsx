@@ -18,7 +18,7 @@ jest.mock('expo-image', () => {
 
 const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: true, user: { recordNo: 1 } };
 const mockPrompt = jest.fn();
-jest.mock('../account', () => ({
+jest.mock('../account/door/auth', () => ({
   CURRENT_USER_KEY: ['current-user'],
   useAuth: () => mockAuth,
   promptSignIn: (reason: string) => mockPrompt(reason),

@@ -7,7 +7,7 @@ import { isFollowingComments, rememberCommentFollow } from './comments/commentFo
 import { contactChannels } from './seller/contactChannels';
 import { displayName, initialOf } from './displayName';
 import { followRowAction, followsUser, readFollowList, type FollowRecord } from './follows/follows';
-import { adUrl } from './share/shareLinks';
+import { adUrl } from '../ui/webLinks';
 import { filledStars } from './ratings/StarRating';
 import { threadComments, type AdComment } from './comments/threadComments';
 

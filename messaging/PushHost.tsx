@@ -1,4 +1,4 @@
-import { useAuth } from '../account/AuthProvider';
+import { useAuth } from '../account/door/auth';
 import { usePushRegistration } from './push/usePushRegistration';
 import { usePushRouting } from './push/usePushRouting';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdPriceDisplay } from '../../browse/card/AdPriceDisplay';
-import type { AttributeRow } from '../../browse/categoryAttributes';
-import { TimeAgo } from '../../browse/TimeAgo';
+import { AdPriceDisplay } from '../../browse/door/cardMedia';
+import type { AttributeRow } from '../../browse/door/categories';
+import { TimeAgo } from '../../browse/door/TimeAgo';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Card, CardContent, Text, useColors } from '../../ui';
 import type { AdDetailModel } from './adDetailModel';

@@ -2,9 +2,9 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account';
-import { FavoriteButton } from '../../browse/favorites/FavoriteButton';
-import { useCategoryDetails } from '../../browse/referenceData';
+import { promptSignIn, useAuth } from '../../account/door/auth';
+import { FavoriteButton } from '../../browse/door/FavoriteButton';
+import { useCategoryDetails } from '../../browse/door/referenceData';
 import { parseRecordId } from '../../core/paths';
 import { useIsRtl, useTranslation } from '../../i18n';
 import {

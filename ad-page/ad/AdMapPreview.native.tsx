@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { canShowMap, getMaps, mapProvider } from '../../browse/map/mapsFacility';
+import { canShowMap, getMaps, mapProvider } from '../../browse/door/maps';
 import { Pressable } from '../../ui';
 import type { AdMapPreviewProps } from './AdMapPreview';
 

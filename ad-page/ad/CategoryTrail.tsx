@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCategories } from '../../browse/referenceData';
-import { openCategoryFilter } from '../../browse/categories/openCategoryFilter';
+import { useCategories } from '../../browse/door/referenceData';
+import { openCategoryFilter } from '../../browse/door/categories';
 import { useTranslation } from '../../i18n';
 import { Card, CardContent, Pressable, Text, fixedColors, useColors } from '../../ui';
 import type { AdCategoryChain } from './adDetails';

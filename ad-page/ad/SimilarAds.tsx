@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AdCard } from '../../browse/card/AdCard';
+import { AdCard } from '../../browse/door/AdCard';
 import { useTranslation } from '../../i18n';
 import { Text } from '../../ui';
 import { similarAdsToShow, useSimilarAds } from './adQueries';

@@ -1,4 +1,4 @@
-import type { CategoryTreeNode } from '../../browse/categoryTree';
+import type { CategoryTreeNode } from '../../browse/door/categories';
 import type { AdCategoryChain } from './adDetails';
 import { adCategoryTrail } from './adCategoryTrail';
 

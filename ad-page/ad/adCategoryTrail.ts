@@ -1,4 +1,4 @@
-import { categoryPath, type CategoryTreeNode } from '../../browse/categoryTree';
+import { categoryPath, type CategoryTreeNode } from '../../browse/door/categories';
 import type { AdCategoryChain } from './adDetails';
 
 export type TrailItem = { recordNo: number; categoryName: string };

@@ -1,6 +1,6 @@
-import type { AdPriceEntry } from '../../browse/prices';
-import { adAttributeRows, attributeUnitsByFk, type AttributeRow, type CategoryAttribute } from '../../browse/categoryAttributes';
-import { adMediaUrls } from '../../browse/mediaPaths';
+import type { AdPriceEntry } from '../../browse/door/prices';
+import { adAttributeRows, attributeUnitsByFk, type AttributeRow, type CategoryAttribute } from '../../browse/door/categories';
+import { adMediaUrls } from '../../browse/door/mediaPaths';
 import { MAPS_WEB_HOST } from '../../core/config';
 import type { AdDetails } from './adDetails';
 

@@ -1,4 +1,5 @@
-import type { AdAttribute, AdPriceEntry } from '../../browse';
+import type { AdAttribute } from '../../browse/door/categories';
+import type { AdPriceEntry } from '../../browse/door/prices';
 
 /** The ad's owner as the ad record (and the ad inside a chat message) carries it. */
 export type SellerSummary = {

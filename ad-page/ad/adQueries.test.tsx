@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { AdSummary } from '../../browse/adSummary';
+import type { AdSummary } from '../../browse/door/ads';
 import { recordTransport, type Reply } from '../../core/testTransport';
 import { similarAdsToShow, useAdDetails, useSimilarAds } from './adQueries';
 

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError, type PagedResult } from '../../core/apiTypes';
 import { apiPath, parseRecordId, withQuery } from '../../core/paths';
-import type { AdSummary } from '../../browse/adSummary';
+import type { AdSummary } from '../../browse/door/ads';
 import type { AdDetails } from './adDetails';
 
 export const SIMILAR_ADS_PAGE_SIZE = 23;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account';
+import { promptSignIn, useAuth } from '../../account/door/auth';
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Card, CardContent, Input, Pressable, Text, fixedColors, useColors } from '../../ui';

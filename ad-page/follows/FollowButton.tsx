@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { CURRENT_USER_KEY, promptSignIn, useAuth } from '../../account';
+import { CURRENT_USER_KEY, promptSignIn, useAuth } from '../../account/door/auth';
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Pressable, fixedColors, showSystemAlert, useColors } from '../../ui';

@@ -14,9 +14,11 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => <View {...props} /> };
 });
 const mockAuth = { isAuthenticated: true, user: { recordNo: 1, fullName: 'Omar', email: 'o@example.com', follower: 2, following: 1 } };
-jest.mock('../../account', () => ({
+jest.mock('../../account/door/auth', () => ({
   CURRENT_USER_KEY: ['current-user'],
   useAuth: () => mockAuth,
+}));
+jest.mock('../../account/door/LoginForm', () => ({
   LoginForm: ({ reason }: { reason: string }) => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label>{`login:${reason}`}</Label>;

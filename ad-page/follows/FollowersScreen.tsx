@@ -3,7 +3,8 @@ import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { CURRENT_USER_KEY, LoginForm, useAuth, type UserProfile } from '../../account';
+import { CURRENT_USER_KEY, useAuth, type UserProfile } from '../../account/door/auth';
+import { LoginForm } from '../../account/door/LoginForm';
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, EmptyState, ErrorState, ScrollToTopButton, Text, showSystemAlert, useColors, useInsets, useScrollToTop } from '../../ui';

@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MediaSlide } from '../../browse/card/MediaSlide';
-import { isVideoPath } from '../../browse/mediaPaths';
+import { MediaSlide } from '../../browse/door/cardMedia';
+import { isVideoPath } from '../../browse/door/mediaPaths';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useColors, withAlpha } from '../../ui';
 import { stripHeight } from '../ad/adDetailModel';

@@ -13,10 +13,10 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { MediaArrows } from '../../browse/card/MediaArrows';
-import { MediaDots } from '../../browse/card/MediaDots';
-import { MediaSlide } from '../../browse/card/MediaSlide';
-import { isVideoPath } from '../../browse/mediaPaths';
+import { MediaArrows } from '../../browse/door/cardMedia';
+import { MediaDots } from '../../browse/door/cardMedia';
+import { MediaSlide } from '../../browse/door/cardMedia';
+import { isVideoPath } from '../../browse/door/mediaPaths';
 import { parseRecordId } from '../../core/paths';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useInsets, withAlpha } from '../../ui';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
-import { isVideoPath } from '../../browse/mediaPaths';
+import { isVideoPath } from '../../browse/door/mediaPaths';
 import { useIsRtl } from '../../i18n';
 import { Pressable, fixedColors, useColors } from '../../ui';
 import { RAIL_PADDING, THUMB_GAP, THUMB_HEIGHT, THUMB_WIDTH } from './pagerMath';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { AdSummary } from '../../browse/adSummary';
+import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, EmptyState, ErrorState, LoadingState, ScrollToTopButton, Text, useInsets, useScrollToTop } from '../../ui';
 import { DeleteAdConfirm } from './DeleteAdConfirm';

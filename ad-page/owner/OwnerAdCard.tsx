@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdCard } from '../../browse/card/AdCard';
-import type { AdSummary } from '../../browse/adSummary';
+import { AdCard } from '../../browse/door/AdCard';
+import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useColors, withAlpha } from '../../ui';
 

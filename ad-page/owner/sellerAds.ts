@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { invalidatePublicAds, nextBuyerAdsPage } from '../../browse/buyerAds';
-import type { AdSummary } from '../../browse/adSummary';
+import { invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
+import type { AdSummary } from '../../browse/door/ads';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError, ApiFailure, type ApiEnvelope, type PagedResult } from '../../core/apiTypes';
 import { MAX_PAGE_SIZE } from '../../core/config';

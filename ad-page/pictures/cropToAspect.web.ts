@@ -1,4 +1,4 @@
-import { loadImageManipulator } from '../../posting/media';
+import { loadImageManipulator } from '../../posting/door/pickers';
 import { PICK_QUALITY, centreCrop } from './centreCrop';
 import type { PickResult } from './profilePicker';
 

@@ -1,9 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { CURRENT_USER_KEY } from '../../account';
+import { CURRENT_USER_KEY } from '../../account/door/auth';
 import { api } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
-import { uploadFiles } from '../../posting/media';
+import { uploadFiles } from '../../posting/door/uploads';
 
 export type ProfileImageKind = 'ProfilePicture' | 'BannerImage';
 

@@ -1,5 +1,5 @@
-import type { PickFailureReason } from '../../posting/media';
-import { loadImagePicker } from '../../posting/media';
+import type { PickFailureReason } from '../../posting/door/uploads';
+import { loadImagePicker } from '../../posting/door/pickers';
 import { PICK_QUALITY } from './centreCrop';
 import { cropToAspect } from './cropToAspect';
 

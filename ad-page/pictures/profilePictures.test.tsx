@@ -14,7 +14,7 @@ jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
   return { Image: (props: object) => <View {...props} /> };
 });
-jest.mock('../../account', () => ({ CURRENT_USER_KEY: ['current-user'] }));
+jest.mock('../../account/door/auth', () => ({ CURRENT_USER_KEY: ['current-user'] }));
 
 const mockPicker = {
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -24,8 +24,10 @@ const mockPicker = {
 };
 let mockPickerPresent = true;
 const mockUpload = jest.fn();
-jest.mock('../../posting/media', () => ({
+jest.mock('../../posting/door/pickers', () => ({
   loadImagePicker: () => (mockPickerPresent ? mockPicker : null),
+}));
+jest.mock('../../posting/door/uploads', () => ({
   uploadFiles: (...args: unknown[]) => mockUpload(...args),
 }));
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TimeAgo } from '../../browse/TimeAgo';
+import { TimeAgo } from '../../browse/door/TimeAgo';
 import { useTranslation } from '../../i18n';
 import { Text, useColors } from '../../ui';
 import { displayName } from '../displayName';

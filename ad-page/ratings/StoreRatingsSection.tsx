@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account';
+import { promptSignIn, useAuth } from '../../account/door/auth';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import {
   BRAND_COLOR,

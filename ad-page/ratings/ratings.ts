@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { nextBuyerAdsPage } from '../../browse/buyerAds';
+import { nextBuyerAdsPage } from '../../browse/door/ads';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError, ApiFailure, type PagedResult } from '../../core/apiTypes';
 import { withQuery } from '../../core/paths';

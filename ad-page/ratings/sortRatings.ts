@@ -1,4 +1,4 @@
-import { toUTCFormat } from '../../browse/timeAgo';
+import { toUTCFormat } from '../../browse/door/TimeAgo';
 
 export type UserRating = {
   recordNo: number;

@@ -18,7 +18,7 @@ jest.mock('expo-image', () => {
 });
 const mockAuth = { isAuthenticated: true, user: { recordNo: 1 } as { recordNo: number } | null };
 const mockPrompt = jest.fn();
-jest.mock('../../account', () => ({
+jest.mock('../../account/door/auth', () => ({
   CURRENT_USER_KEY: ['current-user'],
   useAuth: () => mockAuth,
   promptSignIn: (reason: string) => mockPrompt(reason),

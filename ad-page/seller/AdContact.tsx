@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useAuth } from '../../account';
-import { ChatWithSellerModal } from '../../messaging/ChatWithSellerModal';
+import { useAuth } from '../../account/door/auth';
+import { ChatWithSellerModal } from '../../messaging/door/ChatWithSellerModal';
 import type { AdDetails } from '../ad/adDetails';
 import { ContactBar } from './ContactBar';
 

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Pressable, Text, fixedColors, openWebUrl, showSystemAlert, useColors, useInsets } from '../../ui';
 import { contactChannels, type ContactSettings } from './contactChannels';
-import { TelegramMark, WhatsAppMark } from '../../help/WhatsAppMark';
+import { TelegramMark, WhatsAppMark } from '../../help/door/WhatsAppMark';
 
 export type ContactBarProps = ContactSettings & { onChat: () => void };
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 
-import type { UserProfile } from '../../account';
+import type { UserProfile } from '../../account/door/auth';
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
 import { showSystemAlert } from '../../ui';

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { promptSignIn, useAuth, type LoginReason } from '../../account';
+import { promptSignIn, useAuth, type LoginReason } from '../../account/door/auth';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Pressable, showSystemAlert, useColors } from '../../ui';
 import { ActionSheet } from '../../ui/menu';

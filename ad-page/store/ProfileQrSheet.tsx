@@ -6,7 +6,8 @@ import { DirectionView, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, DialogBackdrop, fixedColors, Pressable, SheetModal, Text, useColors, withAlpha } from '../../ui';
 import { copyText, isClipboardAvailable } from '../share/clipboard';
 import { loadProfileQrCode } from './loadProfileQrCode';
-import { profileUrl, shareProfile } from '../share/shareLinks';
+import { profileUrl } from '../../ui/webLinks';
+import { shareProfile } from '../share/shareLinks';
 
 const ProfileQrCode = lazy(loadProfileQrCode);
 

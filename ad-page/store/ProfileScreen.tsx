@@ -3,7 +3,8 @@ import { router, Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginForm, useAuth, type UserProfile } from '../../account';
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth, type UserProfile } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorState, LoadingState, useColors, useInsets } from '../../ui';
 import { displayName } from '../displayName';

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../account';
-import { TimeAgo } from '../../browse/TimeAgo';
+import type { UserProfile } from '../../account/door/auth';
+import { TimeAgo } from '../../browse/door/TimeAgo';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Pressable, Text, fixedColors, useColors, withAlpha } from '../../ui';
 import { displayName, initialOf, personPictureUrl } from '../displayName';

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth, type UserProfile } from '../../account';
+import { useAuth, type UserProfile } from '../../account/door/auth';
 import { parseRecordId } from '../../core/paths';
 import { useTranslation } from '../../i18n';
 import { ErrorState, LoadingState } from '../../ui';

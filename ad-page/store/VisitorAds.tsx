@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 
-import { AdList } from '../../browse/feed/AdList';
+import { AdList } from '../../browse/door/AdList';
 import { useTranslation } from '../../i18n';
 
 /** A store's public ads, as the public search lists them. */

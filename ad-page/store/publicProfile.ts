@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { UserProfile } from '../../account';
+import type { UserProfile } from '../../account/door/auth';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError } from '../../core/apiTypes';
 import { apiPath, parseRecordId } from '../../core/paths';

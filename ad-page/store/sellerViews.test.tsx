@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { UserProfile } from '../../account';
+import type { UserProfile } from '../../account/door/auth';
 import { renderKit } from '../../ui/testKit';
 import { ContactBar } from '../seller/ContactBar';
 import { StarRating } from '../ratings/StarRating';

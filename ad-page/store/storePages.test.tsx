@@ -27,18 +27,19 @@ jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
   return { Image: (props: object) => <View {...props} /> };
 });
-jest.mock('../../posting/media', () => ({ loadImagePicker: () => null, uploadFiles: jest.fn() }));
+jest.mock('../../posting/door/pickers', () => ({ loadImagePicker: () => null }));
+jest.mock('../../posting/door/uploads', () => ({ uploadFiles: jest.fn() }));
 
 type Auth = { isAuthenticated: boolean; user: object | null; isLoadingUser: boolean; userError: unknown; refetchUser: jest.Mock };
 const mockAuth: Auth = { isAuthenticated: true, user: null, isLoadingUser: false, userError: null, refetchUser: jest.fn() };
-jest.mock('../../account', () => {
+jest.mock('../../account/door/auth', () => ({
+  CURRENT_USER_KEY: ['current-user'],
+  useAuth: () => mockAuth,
+  promptSignIn: jest.fn(),
+}));
+jest.mock('../../account/door/LoginForm', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    CURRENT_USER_KEY: ['current-user'],
-    useAuth: () => mockAuth,
-    promptSignIn: jest.fn(),
-    LoginForm: () => <Text testID="login-form">login</Text>,
-  };
+  return { LoginForm: () => <Text testID="login-form">login</Text> };
 });
 
 const emptyPage = ok({ results: [], currentPageNo: 1, totalPages: 1, totalRecords: 0 });

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account/AuthProvider';
-import { showFailureAlert } from '../../account/failureAlert';
+import { promptSignIn, useAuth } from '../../account/door/auth';
+import { showFailureAlert } from '../../account/door/failureAlert';
 import { useErrorText } from '../../core/errors';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';

@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: () => undefined,
   Stack: { Screen: () => null },
 }));
-jest.mock('../../account', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
+jest.mock('../../account/door/auth', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
 
 let searches: Record<string, unknown>[];
 

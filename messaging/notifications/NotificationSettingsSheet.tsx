@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
-import { useAuth } from '../../account';
+import { useAuth } from '../../account/door/auth';
 import { useErrorText } from '../../core/errors';
 import { DirectionView, i18n, useTranslation, type TranslationKey } from '../../i18n';
 import {

@@ -1,0 +1,1 @@
+export { forgetThisDevice, unregisterThisDevice } from '../push/pushRegistration';
