@@ -13,9 +13,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { MediaArrows } from '../../browse/door/cardMedia';
-import { MediaDots } from '../../browse/door/cardMedia';
-import { MediaSlide } from '../../browse/door/cardMedia';
+import { MediaArrows, MediaDots, MediaSlide } from '../../browse/door/cardMedia';
 import { isVideoPath } from '../../browse/door/mediaPaths';
 import { parseRecordId } from '../../core/paths';
 import { useIsRtl, useTranslation } from '../../i18n';
