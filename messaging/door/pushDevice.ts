@@ -1,1 +1,0 @@
-export { forgetThisDevice, unregisterThisDevice } from '../push/pushRegistration';
