@@ -1,12 +1,12 @@
-import { i18n, type TranslationKey } from '../../i18n';
-import { ApiFailure, TransportError } from '../apiTypes';
-import { consoleFailureLogger, initCrashReporting, initLogging, setFailureLogger } from '../logging';
-import { addBreadcrumb } from '../logging/crashReporting';
-import { describeFailure } from '../../i18n/useErrorText';
+import { i18n, type TranslationKey } from '.';
+import { ApiFailure, TransportError } from '../core/apiTypes';
+import { consoleFailureLogger, initCrashReporting, initLogging, setFailureLogger } from '../core/logging';
+import { addBreadcrumb } from '../core/logging/crashReporting';
+import { describeFailure } from './useErrorText';
 
 // Mocks are hoisted above the imports by the test transform.
-jest.mock('../config', () => ({ CRASH_REPORTING_KEY: 'test-key', APP_ENV: 'test' }));
-jest.mock('../logging/crashReporting', () => ({
+jest.mock('../core/config', () => ({ CRASH_REPORTING_KEY: 'test-key', APP_ENV: 'test' }));
+jest.mock('../core/logging/crashReporting', () => ({
   startCrashReporting: jest.fn(() => true),
   addBreadcrumb: jest.fn(),
   captureHandledException: jest.fn(),

@@ -1,9 +1,9 @@
-import { i18n, type TranslationKey } from '../../i18n';
-import { ApiError, ApiFailure } from '../apiTypes';
-import { setFailureLogger } from '../logging';
-import { toLatinDigits } from '../normalize';
-import { ERROR_CODES } from './errorCodes';
-import { apiErrorMessage, describeOtpWait, errorText, type ErrorTranslator } from './errorText';
+import { i18n, type TranslationKey } from '.';
+import { ApiError, ApiFailure } from '../core/apiTypes';
+import { setFailureLogger } from '../core/logging';
+import { toLatinDigits } from '../core/normalize';
+import { ERROR_CODES } from '../core/errors/errorCodes';
+import { apiErrorMessage, describeOtpWait, errorText, type ErrorTranslator } from '../core/errors/errorText';
 
 const errors: ErrorTranslator = (key, values) => i18n.t(`errors.${key}` as TranslationKey, values as never);
 
