@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Card, CardContent, Input, Pressable, Text, fixedColors, useColors } from '../../ui';
 import {

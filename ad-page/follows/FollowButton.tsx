@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { CURRENT_USER_KEY, promptSignIn, useAuth } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Pressable, fixedColors, showSystemAlert, useColors } from '../../ui';
 import { followsUser, useFollowing, useToggleFollow } from './follows';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { CURRENT_USER_KEY, useAuth, type UserProfile } from '../../account/door/auth';
 import { LoginForm } from '../../account/door/LoginForm';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, EmptyState, ErrorState, ScrollToTopButton, Text, showSystemAlert, useColors, useInsets, useScrollToTop } from '../../ui';
 import { displayName } from '../displayName';

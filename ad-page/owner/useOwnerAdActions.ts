@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { showSystemAlert } from '../../ui';
 import type { DeleteAdConfirmProps } from './DeleteAdConfirm';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { DirectionView, useTranslation } from '../../i18n';
 import { DialogBackdrop, fixedColors, Input, KeyboardDoneBar, SheetModal, Text, useColors, withAlpha } from '../../ui';
 import { DialogActions } from '../DialogActions';

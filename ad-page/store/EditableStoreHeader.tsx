@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 
 import type { UserProfile } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { showSystemAlert } from '../../ui';
 import { ImagePickerSheet } from '../pictures/ImagePickerSheet';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
 import { showFailureAlert } from '../../account/door/failureAlert';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { BRAND_COLOR, fixedColors } from '../../ui/colors';

@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { uploadFiles, type LocalMediaFile } from '../../posting/door/uploads';
 import {

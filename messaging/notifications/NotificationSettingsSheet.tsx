@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { DirectionView, i18n, useTranslation, type TranslationKey } from '../../i18n';
 import {
   BRAND_COLOR,

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth } from '../../account/door/auth';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import {
   ActionSheet,

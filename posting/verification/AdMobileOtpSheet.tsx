@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { DEFAULT_OTP_CODE_LENGTH, otpAttemptsRemainingOf, otpCodeLengthFor, useVerifyOtp, type OtpRequestItem } from '../../account/door/otp';
 import { OtpInput, type OtpInputHandle } from '../../account/door/OtpInput';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { DirectionView, useTranslation } from '../../i18n';
 import { Button, DialogBackdrop, fixedColors, KeyboardDoneBar, SheetModal, Text, useColors } from '../../ui';
 
