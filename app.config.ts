@@ -37,7 +37,7 @@ const config: ExpoConfig = {
     appEnv: process.env.KALVEN_APP_ENV ?? 'development',
     apiBaseUrl: devApi,
     webBaseUrl: process.env.KALVEN_WEB_BASE_URL ?? devApi,
-    mediaBaseUrl: process.env.KALVEN_MEDIA_BASE_URL ?? `${devApi}/media`,
+    mediaBaseUrl: process.env.KALVEN_MEDIA_BASE_URL ?? `${devApi.replace(/\/+$/, '')}/media`,
     publicMediaPrefix: 'Public',
     transport: process.env.KALVEN_TRANSPORT ?? 'hybrid',
     googleWebClientId: process.env.KALVEN_GOOGLE_WEB_CLIENT_ID ?? '',
