@@ -155,12 +155,42 @@ export async function settle(page: Page) {
   await page.waitForTimeout(400);
 }
 
+/** How long an opening sheet or dialog may take to stand before the check gives up on it. */
+const STAND_TIMEOUT = 10_000;
+
+/**
+ * Waits until every modal on the page stands: named a dialog (react-native-web marks a sheet
+ * modal as it starts to slide in and names it a dialog once it is the one on top) and done
+ * with its slide or fade. Fails, saying which, when one never does: a sheet left under
+ * another keeps its fault and fails here.
+ */
+export async function expectStanding(page: Page, screen: string) {
+  const state = () =>
+    [...document.querySelectorAll('[aria-modal="true"]')].map((node) => ({
+      dialog: node.getAttribute('role') === 'dialog',
+      // A spinner's endless turn is not a sheet on its way in.
+      moving: node
+        .getAnimations({ subtree: true })
+        .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity),
+      text: (node.textContent ?? '').trim().slice(0, 80),
+    }));
+  const deadline = Date.now() + STAND_TIMEOUT;
+  for (;;) {
+    const modals = await page.evaluate(state);
+    if (modals.every((modal) => modal.dialog && !modal.moving)) return;
+    if (Date.now() > deadline) {
+      const unsettled = modals
+        .filter((modal) => !modal.dialog || modal.moving)
+        .map((modal) => `"${modal.text}" ${modal.dialog ? 'still moving' : 'never named a dialog (a sheet left under another, or still opening)'}`);
+      throw new Error(`${screen}: a sheet or dialog did not stand within ${STAND_TIMEOUT / 1000} s: ${unsettled.join('; ')}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The screen as it stands passes axe with no serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string) {
-  // react-native-web marks a sheet modal as it starts to slide in and names it a dialog once it
-  // stands: check the sheet as it stands. A sheet left under another keeps its fault and fails.
-  const standing = () => [...document.querySelectorAll('[aria-modal="true"]')].every((node) => node.getAttribute('role') === 'dialog');
-  await page.waitForFunction(standing, undefined, { timeout: 2000 }).catch(() => undefined);
+  await expectStanding(page, screen);
   const result = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
   const serious = result.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   if (serious.length === 0) return;
