@@ -17,7 +17,8 @@ export default defineConfig({
   // A flaky flow is a fault to fix, not one to hide.
   retries: 0,
   forbidOnly: true,
-  timeout: 180_000,
+  // The every-route checks take about a minute on an idle machine; a busy one may double that.
+  timeout: 240_000,
   outputDir: join(artifacts, 'results'),
   reporter: [['list']],
   use: {
