@@ -29,14 +29,11 @@ const nativePlugins: Plugin[] = [
   ...(facebookAppId
     ? [['react-native-fbsdk-next', { appID: facebookAppId, clientToken: facebookClientToken, displayName: 'Kalven', scheme: `fb${facebookAppId}` }] as Plugin]
     : []),
-  // Source maps go up only with an upload token; without one the build skips that step.
+  // Source maps go up only with an upload token; without one the build skips that step. The
+  // account names are always given, unset or not, so the plugin does not warn on every build.
   [
     '@sentry/react-native',
-    {
-      ...(process.env.SENTRY_ORG ? { organization: process.env.SENTRY_ORG } : {}),
-      ...(process.env.SENTRY_PROJECT ? { project: process.env.SENTRY_PROJECT } : {}),
-      disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
-    },
+    { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN },
   ],
 ];
 
