@@ -71,16 +71,6 @@ async function mount() {
 }
 const message = (data: PushData): PushMessage => ({ data, title: 'T', body: 'B' });
 
-test('sign-out unregisters this device and an ended session forgets it, for as long as the host is mounted', async () => {
-  const { onSignOut } = jest.requireMock('../account/door/signOutHooks') as { onSignOut: jest.Mock };
-  const { forgetThisDevice, unregisterThisDevice } = jest.requireActual('./push/pushRegistration');
-  const view = await mount();
-  expect(onSignOut).toHaveBeenCalledTimes(1);
-  expect(onSignOut).toHaveBeenCalledWith({ signOut: unregisterThisDevice, forget: forgetThisDevice });
-  await act(async () => view.unmount());
-  expect(mockRemoveHook).toHaveBeenCalledTimes(1);
-});
-
 test('the icon badge is the sum of both counts while signed in, and 0 after sign-out', async () => {
   const { rerender } = await mount();
   expect(facade.setBadgeCount).toHaveBeenLastCalledWith(123);
@@ -162,4 +152,14 @@ test('a tap reported before navigation is ready waits for it', async () => {
   mockNav.ready = true;
   await act(async () => rerender());
   expect(mockNav.push).toHaveBeenCalledWith({ pathname: '/ad/[id]', params: { id: '9' } });
+});
+
+test('sign-out unregisters this device and an ended session forgets it, for as long as the host is mounted', async () => {
+  const { onSignOut } = jest.requireMock('../account/door/signOutHooks') as { onSignOut: jest.Mock };
+  const { forgetThisDevice, unregisterThisDevice } = jest.requireActual('./push/pushRegistration');
+  const view = await mount();
+  expect(onSignOut).toHaveBeenCalledTimes(1);
+  expect(onSignOut).toHaveBeenCalledWith({ signOut: unregisterThisDevice, forget: forgetThisDevice });
+  await act(async () => view.unmount());
+  expect(mockRemoveHook).toHaveBeenCalledTimes(1);
 });
