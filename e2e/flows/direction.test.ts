@@ -121,3 +121,64 @@ flow('in English, typed Arabic runs right to left at the left edge', async ({ pa
   await message.fill('الخريطة لا تعمل.');
   await expectField(message, 'rtl', 'left', 'an Arabic message');
 });
+
+/**
+ * Which way a drawn chevron points, from the window's pixels where it stands (a screenshot cut
+ * to the icon alone drew it without its transform): its tip is the ink of its middle rows.
+ */
+async function pointing(page: Page, icon: Locator): Promise<'left' | 'right'> {
+  const box = await icon.boundingBox();
+  assert.ok(box, 'the chevron should be laid out');
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, box }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const scale = image.width / window.innerWidth;
+      const left = Math.round(box.x * scale);
+      const top = Math.round(box.y * scale);
+      const width = Math.max(1, Math.round(box.width * scale));
+      const h = Math.max(1, Math.round(box.height * scale));
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, left, top, width, h, 0, 0, width, h);
+      const { data: pixels } = context.getImageData(0, 0, width, h);
+      // The ink's rows: a chevron's tip is the middle third, its arms' ends the outer thirds.
+      const ink: [number, number][] = [];
+      for (let y = 0; y < h; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4;
+          if (pixels[at] + pixels[at + 1] + pixels[at + 2] < 3 * 220) ink.push([x, y]);
+        }
+      }
+      const ys = ink.map(([, y]) => y);
+      const middle = (Math.min(...ys) + Math.max(...ys)) / 2;
+      const third = (Math.max(...ys) - Math.min(...ys)) / 3;
+      const means: number[] = [];
+      for (const inBand of [(y: number) => Math.abs(y - middle) <= third / 2, (y: number) => Math.abs(y - middle) >= third]) {
+        const xs = ink.filter(([, y]) => inBand(y)).map(([x]) => x);
+        means.push(xs.reduce((sum, x) => sum + x, 0) / Math.max(1, xs.length));
+      }
+      return means[0] < means[1] ? 'left' : 'right';
+    },
+    { data: png, box },
+  );
+}
+
+for (const [locale, way] of [['en', 'right'], ['ar-SY', 'left']] as const) {
+  flow(
+    `the category trail's chevrons point in the reading direction (${locale})`,
+    async ({ page, open }) => {
+      await open('/');
+      await page.locator('[data-testid^="ad-card-"]').first().click();
+      const chevron = page.getByTestId('ad-category-trail-chevron').first();
+      await expect(chevron).toBeVisible();
+      await chevron.scrollIntoViewIfNeeded();
+      assert.equal(await pointing(page, chevron), way);
+    },
+    { locale },
+  );
+}
