@@ -16,7 +16,7 @@ test('in Arabic: Syria first and marked, found by its Arabic name; a pick closes
   const rows = screen.getAllByRole('button').filter((row) => /^country-/.test(row.props.testID ?? ''));
   expect(rows[0].props.accessibilityLabel).toBe('سوريا +963');
   expect(rows[0].props.accessibilityState).toEqual({ selected: true });
-  await fireEvent.changeText(screen.getByLabelText('ابحث عن دولة أو رمز اتصال'), 'ألمانيا');
+  await fireEvent.changeText(screen.getByLabelText('ابحث باسم الدولة أو رمزها'), 'ألمانيا');
   await fireEvent.press(screen.getByRole('button', { name: 'ألمانيا +49' }));
   expect(props.onSelect).toHaveBeenCalledWith(expect.objectContaining({ iso2: 'DE' }));
   expect(props.onClose).toHaveBeenCalled();

@@ -72,8 +72,27 @@ describe('searching', () => {
     ['a calling code', en, '963', 'SY'],
     ['a calling code with its plus', en, '+49', 'DE'],
     ['a query with spaces around it', en, '  syria  ', 'SY'],
+    // As Syrian users type: no hamza or madda, teh marbuta for a final alef, Arabic-Indic digits.
+    ['an alef without its hamza', ar, 'الامارات', 'AE'],
+    ['an alef without its hamza, first letter', ar, 'المانيا', 'DE'],
+    ['an alef without its hamza below', ar, 'ايطاليا', 'IT'],
+    ['another alef without its hamza', ar, 'الاردن', 'JO'],
+    ['a teh marbuta for the final alef', ar, 'سورية', 'SY'],
+    ['a name typed with its harakat', ar, 'سُوريا', 'SY'],
+    ['a half-typed word', ar, 'سور', 'SY'],
+    ['Arabic-Indic digits', ar, '٩٦٣', 'SY'],
+    ['Arabic-Indic digits with a plus', ar, '+٤٩', 'DE'],
+    ['Extended Arabic-Indic digits', en, '۹۶۳', 'SY'],
   ])('%s', (_name, list, query, iso2) => {
     expect(searchPhoneCountries(list(), query).map((country) => country.iso2)).toContain(iso2);
+  });
+
+  test.each([
+    ['PS', 'فلسطين'],
+    ['HK', 'هونغ كونغ'],
+    ['MO', 'ماكاو'],
+  ])('%s has the short Arabic name people use', (iso2, name) => {
+    expect(findPhoneCountry(ar(), iso2).name).toBe(name);
   });
 
   test('an empty query gives the whole list, no match gives none', () => {

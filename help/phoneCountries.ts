@@ -8,6 +8,7 @@ import {
   type CountryCode,
 } from 'libphonenumber-js/max';
 
+import { foldForSearch, searchMatches } from '../core/normalize';
 import { COUNTRY_NAMES } from './countryNames';
 
 export type PhoneCountry = {
@@ -86,7 +87,7 @@ export function buildPhoneCountries(language: string): PhoneCountry[] {
       code,
       name,
       placeholder: exampleOf(iso2),
-      search: `${name} ${english} ${iso2} ${code}`.toLowerCase(),
+      search: foldForSearch(`${name} ${english} ${iso2} ${code}`),
     };
   });
   const compare = platformCompare(language) ?? codeUnitCompare;
@@ -103,10 +104,9 @@ export function findPhoneCountry(countries: readonly PhoneCountry[], iso2: strin
   return countries.find((country) => country.iso2 === iso2) ?? countries[0];
 }
 
-/** The entries whose search text holds the query; all of them for an empty query. */
+/** The entries whose search text holds the query, both folded; all of them for an empty query. */
 export function searchPhoneCountries(countries: readonly PhoneCountry[], query: string): readonly PhoneCountry[] {
-  const needle = query.trim().toLowerCase();
-  return needle === '' ? countries : countries.filter((country) => country.search.includes(needle));
+  return query.trim() === '' ? countries : countries.filter((country) => searchMatches(country.search, query));
 }
 
 /** Any number type valid in the region (a leading "+" is judged by its own calling code). */

@@ -132,8 +132,8 @@ describe('in Arabic', () => {
     ['no attempts left uses the zero form', { success: false, status: 400, error: '{"message":"Incorrect OTP","attemptsRemaining":0}' }, 'الرمز غير صحيح، ولم تتبقَّ أي محاولة.'],
     ['two attempts left', { success: false, status: 400, error: 'Incorrect OTP. 2 attempts remaining' }, 'الرمز غير صحيح. يُرجى المحاولة مرة أخرى — تتبقى محاولتان.'],
     ['a blocked country', { success: false, status: 400, error: 'disallowed country: sy' }, 'لا يمكننا إرسال رمز إلى هذا الرقم — مزوّد الرسائل لدينا لا يوصل الرسائل إلى SY بعد. يُرجى استخدام بريد إلكتروني بدلاً من ذلك، أو التواصل مع الدعم.'],
-    ['a request size', { success: false, status: 413, error: '{"code":"UPLOAD_TOO_LARGE","maxBytes":5242880,"limitScope":"request"}' }, 'يمكن أن تحمل الرسالة الواحدة حتى 5 ميغابايت من الملفات. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
-    ['a file limit of 3', { success: false, status: 400, error: '{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":3}' }, 'يمكن أن تحمل الرسالة حتى 3 ملفات. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
+    ['a request size', { success: false, status: 413, error: '{"code":"UPLOAD_TOO_LARGE","maxBytes":5242880,"limitScope":"request"}' }, 'لا يمكن أن يتجاوز حجم المرفقات في الرسالة الواحدة 5 ميغابايت. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
+    ['a file limit of 3', { success: false, status: 400, error: '{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":3}' }, 'يمكن إرفاق حتى 3 ملفات بالرسالة. يُرجى إزالة بعضها والمحاولة مرة أخرى.'],
     ['an unmatched failure with its reference', { success: false, status: 500, error: 'abc' }, `${AR_GENERIC}\nإذا تكرر ذلك، تواصل مع الدعم واذكر الرقم المرجعي ${ref('E-3772Q3')}.`],
     ['no message at all', { success: false, status: 500 }, AR_GENERIC],
   ])('%s', (_name, failure, expected) => {

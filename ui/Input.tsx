@@ -10,9 +10,9 @@ import {
   type TargetedEvent,
   type TextInputInstance,
 } from 'react-native';
-import { directionAttribute, useDirection, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
 import { fixedColors } from './colors';
-import { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldTextAlign } from './fieldText';
+import { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldDirection, useFieldTextAlign } from './fieldText';
 import { useKeyboardAwareFocus, type Measurable } from './KeyboardAwareScrollView';
 import { Text } from './Text';
 import { useColors } from './theme';
@@ -70,7 +70,6 @@ export function Input({
   const { t } = useTranslation();
   const colors = useColors();
   const align = useFieldTextAlign(ltr);
-  const direction = useDirection();
   const classStyle = useClassStyle(className);
   const containerStyle = useClassStyle(containerClassName);
   const registerFocus = useKeyboardAwareFocus();
@@ -93,6 +92,7 @@ export function Input({
   };
 
   const secure = Boolean(secureTextEntry);
+  const fieldDirection = useFieldDirection(ltr, secure ? '' : rest.value);
   return (
     <View style={[{ width: '100%', gap: 6 }, containerStyle]}>
       {label ? <FieldLabel label={label} required={required} /> : null}
@@ -100,8 +100,9 @@ export function Input({
         <TextInput
           placeholderTextColor={fixedColors.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
-          // Placeholders and typed text start at the reading direction's start edge.
-          {...directionAttribute(ltr ? 'ltr' : direction)}
+          // Typed text runs in its own direction and starts at the app's start edge; a hidden
+          // password keeps the app's direction, which places its eye button.
+          {...fieldDirection}
           {...rest}
           ref={setRefs}
           multiline={multiline}

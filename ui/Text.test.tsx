@@ -36,11 +36,13 @@ describe('Text', () => {
     expect(screen.getByText('Over')).toHaveStyle({ fontSize: 14, color: lightColors.destructive, fontWeight: '300' });
   });
 
-  test('in Arabic every text lines up at the start edge, also a Latin word', async () => {
-    await renderKit(<Text>Kalven</Text>, { locale: 'ar' });
-    expect(screen.getByText('Kalven')).toHaveStyle({ textAlign: 'left' });
-    await renderKit(<Text>Kalven</Text>, { locale: 'en' });
-    expect(screen.getByText('Kalven')).not.toHaveStyle({ textAlign: 'left' });
+  // Native mirrors "left" to the start edge in a right-to-left layout.
+  test.each([
+    ['ar', 'Kalven'],
+    ['en', 'ليلى الخطيب'],
+  ] as const)('in %s every text lines up at the app start edge, also one in the other script', async (locale, words) => {
+    await renderKit(<Text>{words}</Text>, { locale });
+    expect(screen.getByText(words)).toHaveStyle({ textAlign: 'left' });
   });
 
   test('ltr wraps the run in isolates and writes it left to right, caller style last', async () => {

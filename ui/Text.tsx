@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 import { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '../core/normalize';
-import { useIsRtl } from '../i18n';
 import { darkColors, lightColors } from './colors';
-import { RTL_TEXT_ALIGN } from './rtlTextAlign';
+import { START_TEXT_ALIGN } from './rtlTextAlign';
 import { useIsDark } from './theme';
 import { useClassStyle } from './useClassStyle';
 
@@ -51,14 +50,13 @@ const LTR_STYLE: TextStyle = { writingDirection: 'ltr' };
 
 export function Text({ variant = 'body', ltr = false, className, style, children, ...rest }: TextProps) {
   const dark = useIsDark();
-  const rtl = useIsRtl();
   const classStyle = useClassStyle(className);
   return (
     <NativeText
       {...rest}
       style={[
         { ...SIZES[variant], color: textColor(variant, dark) },
-        rtl ? RTL_TEXT_ALIGN : null,
+        START_TEXT_ALIGN,
         classStyle,
         ltr ? LTR_STYLE : null,
         style,

@@ -31,7 +31,7 @@ export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from '.
 export { Card, CardContent, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Switch, type SwitchProps } from './Switch';
-export { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldTextAlign } from './fieldText';
+export { FIELD_TEXT_MULTILINE, FIELD_TEXT_SINGLE_LINE, useFieldDirection, useFieldTextAlign } from './fieldText';
 export { EMAIL_FIELD, Input, type InputProps } from './Input';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { useKeyboardInsetStyle } from './keyboardInset';

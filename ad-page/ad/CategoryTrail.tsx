@@ -44,12 +44,13 @@ export function CategoryTrail({ categoryId, nested, isRtl }: CategoryTrailProps)
                 >
                   <Text style={[styles.chipText, last ? { color: fixedColors.white } : null]}>{node.categoryName}</Text>
                 </Pressable>
+                {/* The reading direction's own glyph, as the category list picks it, rather than a mirrored one. */}
                 {last ? null : (
                   <Ionicons
-                    name="chevron-forward"
+                    testID="ad-category-trail-chevron"
+                    name={isRtl ? 'chevron-back' : 'chevron-forward'}
                     size={14}
                     color={colors['muted-foreground']}
-                    style={isRtl ? styles.mirrored : undefined}
                   />
                 )}
               </Fragment>
@@ -66,5 +67,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   chipText: { fontSize: 13 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -89,14 +89,14 @@ function FollowLists({ user }: { user: UserProfile | null }) {
     <View style={styles.header}>
       {user ? <StoreHeader profile={user} compact showEmail /> : null}
       <Text testID="followers-counts" style={styles.counts}>
+        {`${t('components.followers.followers')}: `}
         <Text ltr style={styles.bold}>
           {String(user?.follower ?? 0)}
         </Text>
-        {` ${t('components.followers.followers')}   `}
+        {`   ${t('components.followers.followings')}: `}
         <Text ltr style={styles.bold}>
           {String(user?.following ?? 0)}
         </Text>
-        {` ${t('components.followers.followings')}`}
       </Text>
       <View style={styles.switch}>
         <Button

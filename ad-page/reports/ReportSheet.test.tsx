@@ -41,7 +41,7 @@ describe('ReportSheet', () => {
   it('is worded in Arabic too', async () => {
     await renderWithApp(<ReportSheet open target={{ kind: 'ad', id: 7 }} onClose={jest.fn()} />, { locale: 'ar' });
     expect(screen.getByRole('radio', { name: 'احتيال' })).toBeOnTheScreen();
-    expect(screen.getByText('إرسال الشكوى')).toBeOnTheScreen();
+    expect(screen.getByText('إرسال البلاغ')).toBeOnTheScreen();
   });
 
   it('sends an ad report with the token, then reports back and opens empty', async () => {

@@ -55,6 +55,7 @@ export function EditableStoreHeader({ user, actions }: { user: UserProfile; acti
     <>
       <StoreHeader
         profile={user}
+        own
         showEmail
         actions={actions}
         editable={editable}

@@ -13,6 +13,8 @@ import { StarRating } from '../ratings/StarRating';
 export type StoreHeaderProps = {
   profile: UserProfile;
   compact?: boolean;
+  /** The signed-in user's own store. */
+  own?: boolean;
   showEmail?: boolean;
   actions?: ReactNode;
   editable?: boolean;
@@ -40,6 +42,7 @@ function Overlay({ text, testID }: { text?: string; testID?: string }) {
 export function StoreHeader({
   profile,
   compact = false,
+  own = false,
   showEmail = false,
   actions,
   editable = false,
@@ -129,16 +132,17 @@ export function StoreHeader({
           <>
             <View testID="store-counters" style={styles.line}>
               <Text>
+                {`${t('components.profile.userProfile.Followers')}: `}
                 <Text ltr style={styles.bold}>
                   {String(profile.follower ?? 0)}
                 </Text>
-                {` ${t('components.profile.userProfile.Followers')}`}
               </Text>
               <Text>
+                {/* On the owner's own store the label speaks of the owner, not of a third person. */}
+                {`${t(own ? 'components.profile.userMenu.following' : 'components.profile.userProfile.Following')}: `}
                 <Text ltr style={styles.bold}>
                   {String(profile.following ?? 0)}
                 </Text>
-                {` ${t('components.profile.userProfile.Following')}`}
               </Text>
             </View>
             <View testID="store-rating" style={styles.line}>

@@ -47,6 +47,7 @@ function PublicStore({ profile, own }: { profile: UserProfile; own: boolean }) {
     <View>
       <StoreHeader
         profile={profile}
+        own={own}
         actions={
           <View style={styles.actions}>
             {own ? null : <FollowButton userId={profile.recordNo} initiallyFollowing={profile.isCurrentUserFollowing === true} />}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import type { UserProfile } from '../../account/door/auth';
+import { ltrRun } from '../../core/normalize';
 import { renderKit } from '../../ui/testKit';
 import { ContactBar } from '../seller/ContactBar';
 import { StarRating } from '../ratings/StarRating';
@@ -55,7 +56,7 @@ describe('StoreHeader', () => {
     await renderKit(<StoreHeader profile={profile} />);
     expect(screen.getByTestId('store-name')).toHaveTextContent('sami');
     expect(screen.getByTestId('store-avatar-initial')).toHaveTextContent('s');
-    expect(screen.getByTestId('store-counters')).toHaveTextContent(/12.*Followers.*4.*Following/);
+    expect(screen.getByTestId('store-counters')).toHaveTextContent(`Followers: ${ltrRun('12')}Following: ${ltrRun('4')}`);
     expect(screen.getByTestId('store-average')).toHaveTextContent(/4\.5/);
     expect(screen.getByTestId('store-last-active')).toHaveTextContent(/^Active/);
     expect(screen.getByTestId('store-member-since')).toHaveTextContent(/^Member since/);
@@ -69,10 +70,19 @@ describe('StoreHeader', () => {
     await renderKit(<StoreHeader profile={{ ...profile, ...changes }} />);
     expect(screen.getByTestId('store-name')).toHaveTextContent('Deleted account');
     expect(screen.getByTestId('store-avatar-initial')).toHaveTextContent('D');
-    expect(screen.getByTestId('store-counters')).toHaveTextContent(/0.*Followers.*0.*Following/);
+    expect(screen.getByTestId('store-counters')).toHaveTextContent(`Followers: ${ltrRun('0')}Following: ${ltrRun('0')}`);
     expect(screen.getByTestId('store-average')).toHaveTextContent(/0\.0/);
     expect(screen.queryByTestId('store-last-active')).toBeNull();
     expect(screen.queryByTestId('store-member-since')).toBeNull();
+  });
+
+  // A verb with its object pronoun cannot follow a number in Arabic, and on one's own store it speaks of oneself.
+  test.each([
+    ['another user', false, `المتابِعون: ${ltrRun('12')}يتابعهم: ${ltrRun('4')}`],
+    ['the owner', true, `المتابِعون: ${ltrRun('12')}أتابعهم: ${ltrRun('4')}`],
+  ])('in Arabic the counters of %s put the label first', async (_name, own, line) => {
+    await renderKit(<StoreHeader profile={profile} own={own} />, { locale: 'ar' });
+    expect(screen.getByTestId('store-counters')).toHaveTextContent(line);
   });
 
   test.each([

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { directionAttribute, useDirection, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fixedColors } from '../../ui/colors';
+import { useFieldDirection, useFieldTextAlign } from '../../ui/fieldText';
 import { useColors } from '../../ui/theme';
 import { useInsets } from '../../ui/insets';
 
@@ -21,7 +22,8 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeHeaderProps) {
   const { t } = useTranslation();
   const insets = useInsets();
-  const direction = useDirection();
+  const fieldDirection = useFieldDirection(false, query);
+  const fieldAlign = useFieldTextAlign();
   const colors = useColors();
   const [focused, setFocused] = useState(false);
   const onBrand = colors['app-primary-foreground'];
@@ -41,7 +43,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
           </Pressable>
           <TextInput
             testID="home-search"
-            {...directionAttribute(direction)}
+            {...fieldDirection}
             value={query}
             onChangeText={onQueryChange}
             onSubmitEditing={() => onSubmit(query)}
@@ -52,7 +54,7 @@ export function HomeHeader({ query, onQueryChange, onSubmit, onOpenMenu }: HomeH
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel={t('header.search')}
-            style={[styles.input, { color: colors.ink }]}
+            style={[styles.input, fieldAlign, { color: colors.ink }]}
           />
           {query !== '' ? (
             <Pressable

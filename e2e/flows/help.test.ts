@@ -144,7 +144,7 @@ async function fillContact(page: Page, phone: string) {
 
 async function pickCountry(page: Page, query: string, name: string) {
   await page.getByTestId('country-code-button').click();
-  await page.getByLabel(query.match(/[a-z]/i) ? 'Search for a country or code' : 'ابحث عن دولة أو رمز اتصال').fill(query);
+  await page.getByLabel(query.match(/[a-z]/i) ? 'Search for a country or code' : 'ابحث باسم الدولة أو رمزها').fill(query);
   await page.getByRole('button', { name }).click();
 }
 
@@ -213,7 +213,7 @@ flow(
     const name = await row.getByText('سوريا').boundingBox();
     const code = await row.getByText('+963').boundingBox();
     assert.ok(name && code && name.x > code.x, 'the name should stand at the right of its code');
-    await page.getByLabel('ابحث عن دولة أو رمز اتصال').fill('ألمانيا');
+    await page.getByLabel('ابحث باسم الدولة أو رمزها').fill('ألمانيا');
     await page.getByRole('button', { name: 'ألمانيا +49' }).click();
     await expect(page.getByTestId('country-code-button')).toContainText('+49');
   },

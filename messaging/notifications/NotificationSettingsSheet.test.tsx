@@ -49,14 +49,15 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
-async function open() {
+async function open(locale: 'en' | 'ar' = 'en') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   await renderKit(
     <QueryClientProvider client={client}>
       <NotificationSettingsSheet open onClose={jest.fn()} />
     </QueryClientProvider>,
+    { locale },
   );
-  await screen.findByText('Comments on my ads');
+  await screen.findByText(locale === 'ar' ? 'التعليقات على إعلاناتي' : 'Comments on my ads');
 }
 
 describe('the push blocks', () => {
@@ -124,6 +125,12 @@ describe('the types', () => {
     expect(screen.getByText('Price drop alerts')).toBeTruthy();
     expect(screen.getByLabelText('Comments on my ads').props.value).toBe(true);
     expect(screen.getByLabelText('Price drop alerts').props.value).toBe(false);
+  });
+
+  test('in Arabic a switch is spoken with the label its row shows', async () => {
+    await open('ar');
+    expect(screen.getByLabelText('التعليقات على إعلاناتي').props.value).toBe(true);
+    expect(screen.queryByLabelText('Comments on my ads')).toBeNull();
   });
 
   test('switching sends the one setting and flashes the result', async () => {

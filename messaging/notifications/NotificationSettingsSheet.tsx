@@ -180,7 +180,6 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
                 <Switch
                   key={type.recordNo}
                   label={typeLabel(type.typeName, t)}
-                  accessibilityLabel={type.typeName}
                   checked={type.isActive}
                   onValueChange={(next) => switchType(type, next)}
                 />

@@ -115,9 +115,9 @@ describe('save texts without the catalogue', () => {
 
   test.each([
     ['en', 'serverErrorReference', { reference: 'E-ABC123' }, 'If it keeps happening, contact support and quote E-ABC123.'],
-    ['ar', 'serverErrorReference', { reference: 'E-ABC123' }, 'إذا تكرر الأمر، تواصل مع الدعم واذكر الرمز E-ABC123.'],
+    ['ar', 'serverErrorReference', { reference: 'E-ABC123' }, 'إذا تكرر ذلك، تواصل مع الدعم واذكر الرقم المرجعي E-ABC123.'],
     ['ar', 'uploadFailed', { file: 'a.jpg' }, SAVE_TEXT_FALLBACKS.uploadFailed.ar.replace('{file}', 'a.jpg')],
-    ['fr', 'checkHighlightedField', undefined, 'يرجى مراجعة الحقل المميز والمحاولة مرة أخرى.'],
+    ['fr', 'checkHighlightedField', undefined, 'يُرجى مراجعة الحقل المحدَّد والمحاولة مرة أخرى.'],
     ['en', 'saveTimedOut', undefined, SAVE_TEXT_FALLBACKS.saveTimedOut.en],
   ] as const)('%s %s', (language, name, values, expected) => {
     expect(saveText(name, language, missing, none, values)).toBe(expected);
@@ -135,6 +135,15 @@ describe('save texts without the catalogue', () => {
 
   test('a known text is used as translated', () => {
     expect(translateOr((key, values) => `T ${values?.n}`, 'a.b', 'Fallback', { n: 3 })).toBe('T 3');
+  });
+
+  // One sentence per message, whichever source shows it.
+  test.each(['en', 'ar'] as const)('the built-in %s texts are the catalogue texts', async (language) => {
+    await i18n.changeLanguage(language);
+    for (const name of Object.keys(SAVE_TEXT_FALLBACKS) as SaveTextName[]) {
+      expect([name, SAVE_TEXT_FALLBACKS[name][language]]).toEqual([name, i18n.t(`components.vehicleListingForm.errors.${name}`)]);
+    }
+    await i18n.changeLanguage('en');
   });
 
   test('in the catalogue, both languages have their own texts', async () => {

@@ -12,27 +12,27 @@ export type SaveTextName =
 export const SAVE_TEXT_FALLBACKS: Record<SaveTextName, { en: string; ar: string }> = {
   serverError: {
     en: "We couldn't save your ad — this is a problem on our side, not with anything you entered. Please try again in a moment.",
-    ar: 'تعذر حفظ إعلانك، والمشكلة لدينا وليست في البيانات التي أدخلتها. يرجى المحاولة مرة أخرى بعد قليل.',
+    ar: 'تعذّر حفظ إعلانك — المشكلة من جهتنا، وليست في أيٍّ مما أدخلته. يُرجى المحاولة مرة أخرى بعد قليل.',
   },
   serverErrorReference: {
     en: 'If it keeps happening, contact support and quote {reference}.',
-    ar: 'إذا تكرر الأمر، تواصل مع الدعم واذكر الرمز {reference}.',
+    ar: 'إذا تكرر ذلك، تواصل مع الدعم واذكر الرقم المرجعي {reference}.',
   },
   checkHighlightedField: {
     en: 'Please check the highlighted field and try again.',
-    ar: 'يرجى مراجعة الحقل المميز والمحاولة مرة أخرى.',
+    ar: 'يُرجى مراجعة الحقل المحدَّد والمحاولة مرة أخرى.',
   },
   adNoLongerExists: {
     en: 'This ad no longer exists — it may have been deleted. Nothing you enter here can be saved to it, so please start a new ad.',
-    ar: 'هذا الإعلان لم يعد موجوداً، ربما تم حذفه. لا يمكن حفظ أي بيانات عليه، يرجى إنشاء إعلان جديد.',
+    ar: 'لم يعد هذا الإعلان موجوداً — ربما حُذف. لن يُحفظ فيه أي شيء تدخله هنا، لذا يُرجى بدء إعلان جديد.',
   },
   uploadFailed: {
     en: "We couldn't upload {file}, so nothing was saved. Everything you entered is still here — try again, or remove that file and save without it.",
-    ar: 'تعذّر رفع الملف {file}، لذلك لم يُحفظ أي شيء. كل ما أدخلته ما زال موجوداً، يرجى المحاولة مرة أخرى أو إزالة هذا الملف والحفظ بدونه.',
+    ar: 'تعذّر رفع {file}، لذا لم يُحفظ شيء. كل ما أدخلته ما زال هنا — حاول مرة أخرى، أو أزل ذلك الملف واحفظ من دونه.',
   },
   saveTimedOut: {
     en: 'Saving is taking longer than it should — the connection may have dropped. Everything you entered is still here. Check your connection and try again.',
-    ar: 'الحفظ يستغرق وقتاً أطول من المعتاد، وقد يكون الاتصال قد انقطع. كل ما أدخلته ما زال موجوداً. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
+    ar: 'يستغرق الحفظ وقتاً أطول من المعتاد — ربما انقطع الاتصال. كل ما أدخلته ما زال هنا. تحقق من اتصالك وحاول مرة أخرى.',
   },
 };
 
