@@ -114,10 +114,18 @@ describe('states', () => {
     expect(await screen.findByText('Cannot reach the server. Check your connection and try again.')).toBeTruthy();
   });
 
-  test('content that is not text fails like a failed reply', async () => {
-    answer([[/About%20Us/, topic(42)]]);
+  test.each([
+    ['content that is not text', topic(42)],
+    ['unreadable JSON', ok('{"results": [')],
+    ['an empty body', ok('')],
+    ['an HTML page', ok('<html><body>Bad gateway</body></html>')],
+    ['null', ok(null)],
+    ['the wrong shape', ok({ items: [] })],
+  ])('%s fails like a failed reply, not as an empty page', async (_name, reply) => {
+    answer([[/About%20Us/, reply]]);
     await renderHelp(<AboutScreen />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('This page has no content yet.')).toBeNull();
   });
 
   test.each([
