@@ -18,6 +18,7 @@ import { KeyboardDoneBar } from '../ui/KeyboardDoneBar';
 import { useTranslation } from '../i18n';
 import { useStackScreenOptions } from '../ui/stackOptions';
 import { AppProviders } from './AppProviders';
+import { OfflineFrame } from './OfflineNotice';
 import { TAB_TITLES, focusedTab } from './routeTitles';
 import { SplashGate } from './SplashGate';
 import { UpdateGate } from './UpdateGate';
@@ -40,7 +41,9 @@ function Root() {
       <AppProviders>
         <SplashGate fontsSettled={fontsSettled}>
           <StatusBar style="light" />
-          <RootStack />
+          <OfflineFrame>
+            <RootStack />
+          </OfflineFrame>
           <UpdateGate />
           <SupportPill />
           <KeyboardDoneBar />

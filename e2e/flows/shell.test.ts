@@ -117,3 +117,16 @@ flow('a required update blocks the app', async ({ page, open }) => {
   await expect(page.getByText('Update required')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
 });
+
+flow('offline, the app says so instead of spinning, and carries on by itself when the network is back', async ({ page, context, open }) => {
+  await open('/');
+  const card = page.locator('[data-testid^="ad-card-"]').first();
+  await expect(card).toBeVisible();
+  await context.setOffline(true);
+  await card.click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('offline-notice')).toContainText("You're offline");
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-notice')).toBeHidden();
+  await expect(page.getByTestId('ad-title')).toBeVisible();
+});
