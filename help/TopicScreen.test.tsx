@@ -164,6 +164,21 @@ describe('the legal page', () => {
     expect(screen.getByText('Deleting your data')).toBeTruthy();
   });
 
+  test.each([
+    [
+      'en',
+      'You can ask us to delete your Kalven account and the personal data associated with it at any time. We explain what data we hold, how to send the request and how long deletion takes on a dedicated page.',
+    ],
+    [
+      'ar',
+      'يمكنك أن تطلب منا في أي وقت حذف حسابك في كالفن والبيانات الشخصية المرتبطة به. ونشرح في صفحة مخصصة البيانات التي نحتفظ بها، وطريقة إرسال الطلب، والمدة التي يستغرقها الحذف.',
+    ],
+  ] as const)('in %s the notice says how deletion is asked for', async (locale, body) => {
+    answer([[/Topic\/5$/, ok({ htmlContent: '<p>Terms.</p>' })]]);
+    await renderHelp(<LegalScreen />, { locale });
+    expect(await screen.findByText(body)).toBeTruthy();
+  });
+
   test('FAQ text on the legal page is an accordion without the notice', async () => {
     answer([[/Topic\/5$/, ok({ htmlContent: faqText })]]);
     await renderHelp(<LegalScreen />);
