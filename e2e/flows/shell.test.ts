@@ -120,10 +120,12 @@ flow('a required update blocks the app', async ({ page, open }) => {
 
 flow('offline, the app says so instead of spinning, and carries on by itself when the network is back', async ({ page, context, open }) => {
   // The ad screen's code loads on first use: load it while online, as a user's earlier visit would.
-  await open('/ad/7');
+  await open('/');
+  const cards = page.locator('[data-testid^="ad-card-"]');
+  await cards.first().click();
   await expect(page.getByTestId('ad-title')).toBeVisible();
   await page.getByRole('button', { name: 'Back to Home', exact: true }).first().click();
-  const card = page.locator('[data-testid^="ad-card-"]:not([data-testid="ad-card-7"])').first();
+  const card = cards.nth(1);
   await expect(card).toBeVisible();
   await context.setOffline(true);
   await card.click();
