@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
 import { backend, flow } from '../support';
+import { signIn } from '../session';
 
 const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
 
@@ -135,3 +136,38 @@ flow('offline, the app says so instead of spinning, and carries on by itself whe
   await expect(page.getByTestId('offline-notice')).toBeHidden();
   await expect(page.getByTestId('ad-title')).toBeVisible();
 });
+
+flow('the back button names the tab it returns to', async ({ page, open }) => {
+  await signIn(page, open);
+  await page.getByTestId('tab-notifications').click();
+  await page.getByTestId('notification-5001').click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to Notifications', exact: true }).first().click();
+  await expect(page.getByTestId('notifications-list')).toBeVisible();
+});
+
+flow('the browser tab names the screen, and the export serves its icon', async ({ page, open }) => {
+  await open('/about');
+  await poll(async () => (await page.title()) === 'About Us | Kalven', async () => `tab title "${await page.title()}"`);
+  await page.getByRole('button', { name: 'Back to Home', exact: true }).first().click();
+  await poll(async () => (await page.title()) === 'Home | Kalven', async () => `tab title "${await page.title()}"`);
+  const icon = await page.request.get(new URL('/favicon.ico', page.url()).href);
+  if (icon.status() !== 200) throw new Error(`favicon.ico answered ${icon.status()}`);
+});
+
+for (const [locale, title, home] of [
+  ['en-US', 'Page not found', 'Go to Home'],
+  ['ar-SY', 'الصفحة غير موجودة', 'الذهاب إلى الرئيسية'],
+] as const) {
+  flow(
+    `an unknown address shows the app's own not-found screen (${locale}), with a way home`,
+    async ({ page, open }) => {
+      await open('/no/such/page');
+      await expect(page.getByTestId('not-found-screen')).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await page.getByRole('button', { name: home, exact: true }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    },
+    { locale },
+  );
+}
