@@ -9,7 +9,6 @@ import { SocialLinks } from '../help/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
 import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
 import {
-  BRAND_COLOR,
   fixedColors,
   lightColors,
   Pressable,
@@ -124,7 +123,7 @@ export function MenuDrawer({ open, onClose }: Props) {
                 void changeLanguage(locale === 'ar' ? 'en' : 'ar');
               }}
             >
-              <NativeText style={styles.otherLanguage}>{locale === 'ar' ? 'English' : 'عربي'}</NativeText>
+              <NativeText style={[styles.otherLanguage, { color: colors['brand-text'] }]}>{locale === 'ar' ? 'English' : 'عربي'}</NativeText>
             </MenuRow>
             <View style={styles.row}>
               <Feather name={dark ? 'moon' : 'sun'} size={20} color={iconColour} />
@@ -135,21 +134,21 @@ export function MenuDrawer({ open, onClose }: Props) {
                 onValueChange={(on) => setPreference(on ? 'dark' : 'light')}
               />
             </View>
-            {signedIn ? (
-              <>
-                {line}
-                <MenuRow
-                  label={t('components.categoryNav.logout')}
-                  icon={<Feather name="log-out" size={20} color={iconColour} />}
-                  disabled={auth.isSigningOut}
-                  onPress={() => {
-                    onClose();
-                    void auth.signOut();
-                  }}
-                />
-              </>
-            ) : null}
           </ScrollView>
+          {/* Pinned under the list, so a phone's short screen never hides it below the pages. */}
+          {signedIn ? (
+            <View testID="menu-logout" style={[styles.foot, { borderTopColor: colors.border }]}>
+              <MenuRow
+                label={t('components.categoryNav.logout')}
+                icon={<Feather name="log-out" size={20} color={iconColour} />}
+                disabled={auth.isSigningOut}
+                onPress={() => {
+                  onClose();
+                  void auth.signOut();
+                }}
+              />
+            </View>
+          ) : null}
           <SocialLinks paddingBottom={insets.bottom} />
         </View>
       </DirectionView>
@@ -202,7 +201,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   label: { flex: 1, fontSize: 14 },
   line: { height: 1, marginVertical: 8 },
-  otherLanguage: { fontSize: 14, fontWeight: '600', color: BRAND_COLOR },
+  otherLanguage: { fontSize: 14, fontWeight: '600' },
+  foot: { borderTopWidth: 1 },
   countBadge: {
     height: 18,
     minWidth: 18,

@@ -20,7 +20,7 @@ export function NotFoundScreen() {
         <Text variant="muted" style={styles.centred}>
           {t('mobile.notFound.body')}
         </Text>
-        <Button variant="brand" testID="not-found-home" title={t('mobile.notFound.home')} onPress={() => router.replace('/')} />
+        <Button variant="brand" testID="not-found-home" title={t('mobile.notFound.home')} onPress={() => router.dismissTo('/')} />
       </View>
     </View>
   );

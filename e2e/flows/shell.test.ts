@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { backend, flow } from '../support';
 import { signIn } from '../session';
+import { backend, expectAccessible, flow, settle, VARIANTS } from '../support';
 
-const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+// The menu button's name in either language.
+const openMenu = (page: Page) => page.getByRole('button', { name: /^(Menu|القائمة)$/ }).first().click();
 
 async function centreX(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -169,5 +170,26 @@ for (const [locale, title, home] of [
       await expect(page.getByTestId('home-screen')).toBeVisible();
     },
     { locale },
+  );
+}
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `signed in on a phone, the side menu passes the accessibility check and shows Logout without scrolling (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      await signIn(page, open);
+      await page.getByTestId('tab-home').click();
+      await openMenu(page);
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, `side menu ${locale} ${colorScheme}`);
+      const logout = await page.getByTestId('menu-logout').boundingBox();
+      const social = await page.getByTestId('social-links').boundingBox();
+      const viewport = page.viewportSize();
+      if (!logout || !social || !viewport) throw new Error('the menu has no Logout or social row');
+      if (logout.y + logout.height > viewport.height) throw new Error(`Logout lies below the screen (${logout.y})`);
+      if (logout.y + logout.height > social.y + 1) throw new Error('Logout sits under the social row');
+    },
+    { locale, colorScheme },
   );
 }
