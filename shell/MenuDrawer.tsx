@@ -83,8 +83,12 @@ export function MenuDrawer({ open, onClose }: Props) {
     return null;
   };
 
+  // A row that shows a count says it too, as the tab bar does.
+  const spokenLabel = (entry: Entry) =>
+    entry.badge === 'count' && unreadNotifications > 0 ? `${t(entry.label)} ${badgeLabel(unreadNotifications)}` : t(entry.label);
+
   const row = (entry: Entry) => (
-    <MenuRow key={entry.key} label={t(entry.label)} icon={<EntryIcon icon={entry.icon} colour={iconColour} />} onPress={() => go(entry.href)} role="link">
+    <MenuRow key={entry.key} label={t(entry.label)} spokenLabel={spokenLabel(entry)} icon={<EntryIcon icon={entry.icon} colour={iconColour} />} onPress={() => go(entry.href)} role="link">
       {badgeFor(entry)}
     </MenuRow>
   );
@@ -92,7 +96,7 @@ export function MenuDrawer({ open, onClose }: Props) {
   const line = <View style={[styles.line, { backgroundColor: colors.border }]} />;
 
   return (
-    <SheetModal open={open} onClose={onClose}>
+    <SheetModal open={open} onClose={onClose} label={t('mobile.nav.menu')}>
       <DirectionView style={styles.frame}>
         <Pressable testID="menu-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
         <View testID="side-menu" style={[styles.panel, { backgroundColor: colors.card, paddingTop: insets.top }]}>
@@ -166,6 +170,8 @@ function EntryIcon({ icon, colour }: { icon: Icon; colour: string }) {
 
 type RowProps = {
   label: string;
+  /** What a screen reader says, when the row shows more than its label. */
+  spokenLabel?: string;
   icon: ReactNode;
   onPress: () => void;
   role?: 'link' | 'button';
@@ -173,12 +179,12 @@ type RowProps = {
   children?: ReactNode;
 };
 
-function MenuRow({ label, icon, onPress, role = 'button', disabled = false, children }: RowProps) {
+function MenuRow({ label, spokenLabel, icon, onPress, role = 'button', disabled = false, children }: RowProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       onPress={onPress}

@@ -245,3 +245,66 @@ for (const [locale, colorScheme] of VARIANTS) {
     { locale, colorScheme },
   );
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+// The full pill and its ×, and the round one once it is collapsed.
+async function pillBoxes(page: Page) {
+  const boxes: Box[] = [];
+  for (const id of ['support-pill', 'support-pill-hide', 'support-pill-collapsed']) {
+    const box = await page.getByTestId(id).first().boundingBox().catch(() => null);
+    if (box) boxes.push(box);
+  }
+  if (boxes.length === 0) throw new Error('no support pill');
+  return boxes;
+}
+
+/** Scrolls the screen's list to its end, as a user does to reach the button under a form. */
+async function scrollToEnd(page: Page, testId: string) {
+  await page.getByTestId(testId).first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(200);
+}
+
+flow('on a phone, the buttons at the foot of forms stay clear of the support pill, full or round', async ({ page, open }) => {
+  await stubOutside(page);
+  for (const [path, screen, button] of [
+    ['/contact', 'contact-screen', 'contact-send'],
+    ['/(auth)/register', 'register-screen', 'register-submit'],
+  ] as const) {
+    await open(path);
+    await expect(page.getByTestId(button)).toBeVisible();
+    for (const round of [false, true]) {
+      if (round) {
+        await page.getByTestId('support-pill-hide').click();
+        await expect(page.getByTestId('support-pill-collapsed')).toBeVisible();
+      }
+      await scrollToEnd(page, screen);
+      const target = await boxOf(page, button);
+      for (const pill of await pillBoxes(page)) {
+        if (overlaps(target, pill)) throw new Error(`${path}: the support pill covers ${button} (${JSON.stringify(pill)} over ${JSON.stringify(target)})`);
+      }
+    }
+    await page.getByTestId('support-pill-collapsed').click();
+  }
+});
+
+flow(
+  'on a desktop window, the contact form is a centred column the support pill leaves clear',
+  async ({ page, open }) => {
+    await stubOutside(page);
+    await open('/contact');
+    await expect(page.getByTestId('contact-send')).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const field = await page.getByLabel('Message', { exact: true }).first().boundingBox();
+    if (!field) throw new Error('no message field');
+    if (field.width > 640) throw new Error(`the message field is ${field.width} px wide`);
+    const centre = field.x + field.width / 2;
+    if (Math.abs(centre - viewport.width / 2) > 2) throw new Error(`the form is not centred (${centre} of ${viewport.width})`);
+    for (const [id, where] of [['contact-send', 'Send Message'], ['contact-screen', 'the message field']] as const) {
+      const box = id === 'contact-send' ? await boxOf(page, id) : field;
+      for (const pill of await pillBoxes(page)) if (overlaps(box, pill)) throw new Error(`the support pill covers ${where}`);
+    }
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
