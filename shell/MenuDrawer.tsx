@@ -74,7 +74,8 @@ export function MenuDrawer({ open, onClose }: Props) {
   const badgeFor = (entry: Entry): ReactNode => {
     if (entry.badge === 'count' && unreadNotifications > 0) {
       return (
-        <View testID={`menu-badge-${entry.key}`} style={styles.countBadge}>
+        // The row's spoken name already holds the count.
+        <View testID={`menu-badge-${entry.key}`} aria-hidden style={styles.countBadge}>
           <NativeText style={styles.countText}>{badgeLabel(unreadNotifications)}</NativeText>
         </View>
       );
