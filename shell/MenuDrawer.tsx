@@ -74,8 +74,7 @@ export function MenuDrawer({ open, onClose }: Props) {
   const badgeFor = (entry: Entry): ReactNode => {
     if (entry.badge === 'count' && unreadNotifications > 0) {
       return (
-        // The row's spoken name already holds the count.
-        <View testID={`menu-badge-${entry.key}`} aria-hidden style={styles.countBadge}>
+        <View testID={`menu-badge-${entry.key}`} style={styles.countBadge}>
           <NativeText style={styles.countText}>{badgeLabel(unreadNotifications)}</NativeText>
         </View>
       );
@@ -192,7 +191,11 @@ function MenuRow({ label, spokenLabel, icon, onPress, role = 'button', disabled 
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.band } : null]}
     >
       {icon}
-      <Text style={styles.label}>{label}</Text>
+      {/* With a count after it, a space keeps the row's words apart for those who read its text. */}
+      <Text style={styles.label}>
+        {label}
+        {spokenLabel !== undefined && spokenLabel !== label ? ' ' : null}
+      </Text>
       {children}
     </Pressable>
   );
