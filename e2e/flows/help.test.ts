@@ -109,7 +109,7 @@ flow('the support pill floats above the tab bar, hides on an ad, stays collapsed
   await expect(page.getByTestId('support-pill-frame')).toHaveCount(0);
 });
 
-flow('the support pill opens WhatsApp with the page link', async ({ page, open }) => {
+flow('the support pill opens WhatsApp with the page link and the platform it runs on', async ({ page, open }) => {
   await stubOutside(page);
   await open('/faq');
   await expect(page.getByRole('button', { name: 'How do I contact a seller?' })).toBeVisible();
@@ -118,7 +118,7 @@ flow('the support pill opens WhatsApp with the page link', async ({ page, open }
   const [url] = await opened(page);
   assert.match(url, /^https:\/\/wa\.me\/\d+\?text=/);
   const text = decodeURIComponent(url.split('?text=')[1]);
-  assert.match(text, /^Hello Kalven team, I have a suggestion or ran into a problem on this page: http\S+\/en\/faq\nAndroid \S+/);
+  assert.match(text, /^Hello Kalven team, I have a suggestion or ran into a problem on this page: http\S+\/en\/faq\nWeb \S+/);
 });
 
 flow('the side menu ends with the seven social links', async ({ page, open }) => {
