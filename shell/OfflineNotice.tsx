@@ -17,21 +17,22 @@ export function OfflineFrame({ children }: { children?: ReactNode }) {
   const { t } = useTranslation();
   const colors = useColors();
   const insets = useInsets();
-  if (online) return <>{children}</>;
+  // One tree shape online and offline: a change of shape would mount the screens afresh
+  // and lose what was typed in them.
   return (
     <View style={styles.fill}>
-      <View
-        testID="offline-notice"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.band, { backgroundColor: colors.ink, paddingTop: insets.top + 8 }]}
-      >
-        <Text style={[styles.text, { color: colors.background }]}>{t('mobile.common.offline')}</Text>
-      </View>
+      {online ? null : (
+        <View
+          testID="offline-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.band, { backgroundColor: colors.ink, paddingTop: insets.top + 8 }]}
+        >
+          <Text style={[styles.text, { color: colors.background }]}>{t('mobile.common.offline')}</Text>
+        </View>
+      )}
       {/* The band already holds the status bar's inset: the screens below must not add it again. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { OfflineFrame } from './OfflineNotice';
@@ -42,9 +43,15 @@ test('without browser events the app stays online', () => {
 test('the screens stay mounted while a band says the app is offline, and it goes when the network is back', async () => {
   const browser = fakeWindow(true);
   watchBrowserOnline(browser);
+  const mounts = jest.fn();
+  // Counts its mounts: what was typed on a screen would go with a remount.
+  function Screen() {
+    useEffect(() => mounts(), []);
+    return <Text>screen</Text>;
+  }
   await render(
     <OfflineFrame>
-      <Text>screen</Text>
+      <Screen />
     </OfflineFrame>,
   );
   expect(screen.queryByTestId('offline-notice')).toBeNull();
@@ -53,4 +60,5 @@ test('the screens stay mounted while a band says the app is offline, and it goes
   expect(screen.getByText('screen')).toBeTruthy();
   await act(() => browser.fire('online'));
   expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(mounts).toHaveBeenCalledTimes(1);
 });
