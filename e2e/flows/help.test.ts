@@ -77,11 +77,29 @@ flow('the legal topic runs none of its script, and its footer leads to account d
   await expect(page.getByText('You need to be logged in to continue')).toBeVisible();
 });
 
-flow('a failed topic offers a retry that loads it', async ({ page, open }) => {
-  await backend.fault({ kind: 'status', status: 500, path: 'Topic/TopicByName', count: 2 });
-  await open('/terms');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText(/post only/)).toBeVisible();
+// A 500, and replies that read as nothing: unreadable JSON and an empty body.
+for (const [name, fault] of [
+  ['a 500', { kind: 'status', status: 500 }],
+  ['unreadable JSON', { kind: 'malformed' }],
+  ['an empty body', { kind: 'empty' }],
+] as const) {
+  flow(`a topic answered with ${name} offers a retry that loads it`, async ({ page, open }) => {
+    await backend.fault({ ...fault, path: 'Topic/TopicByName', count: 2 });
+    await open('/terms');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/post only/)).toBeVisible();
+  });
+}
+
+flow('contact reasons answered with an unreadable reply offer a retry, and then the reasons', async ({ page, open }) => {
+  await backend.fault({ kind: 'malformed', path: 'sharred/Option', count: 2 });
+  await open('/contact');
+  const box = page.getByTestId('contact-reasons-error');
+  await expect(box).toBeVisible();
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(box).toBeHidden();
+  await page.getByTestId('contact-reason').click();
+  await expect(page.getByRole('button', { name: 'Technical problem' })).toBeVisible();
 });
 
 flow('an empty topic says so', async ({ page, open }) => {
