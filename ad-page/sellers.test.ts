@@ -115,9 +115,14 @@ describe('contact channels', () => {
       { call: 'tel:+447700900123', whatsapp: null, telegram: `https://${TELEGRAM_HOST}/+447700900123` },
     ],
     [
-      'only the digits of a stored number reach a link',
+      'a stored number carrying anything but a number makes no link',
       { phoneNumber: '0944/../evil?x=1', isPhoneVisible: true },
-      { call: 'tel:+9639441', whatsapp: `https://${WHATSAPP_HOST}/9639441`, telegram: `https://${TELEGRAM_HOST}/+9639441` },
+      { call: null, whatsapp: null, telegram: null, showNumber: false, international: '' },
+    ],
+    [
+      'a number with markup on a second line makes no link',
+      { phoneNumber: '0944 123 456\n<script>x=2</script>', isPhoneVisible: true },
+      { call: null, whatsapp: null, telegram: null, showNumber: false, international: '' },
     ],
   ])('%s', (_name, settings, expected) => {
     expect(contactChannels(settings)).toMatchObject(expected);

@@ -167,9 +167,16 @@ test('Send another clears every field, a preselected reason too, keeps the count
   expect(screen.getByTestId('country-code-button').props.accessibilityLabel).toBe('Select country code: Germany +49');
 });
 
-test('reasons that cannot be fetched show why and a retry that fetches again', async () => {
+test.each([
+  ['a 503', failed(503, 'Service unavailable')],
+  ['unreadable JSON', ok('{"results": [')],
+  ['an empty body', ok('')],
+  ['an HTML page', ok('<html><body>Bad gateway</body></html>')],
+  ['null', ok(null)],
+  ['the wrong shape', ok({ results: [{ options: [] }] })],
+])('reasons answered with %s show why and a retry that fetches again', async (_name, reply) => {
   let calls = 0;
-  answer([[/Option/, () => (++calls <= 2 ? failed(503, 'Service unavailable') : REASONS)]]);
+  answer([[/Option/, () => (++calls <= 2 ? reply : REASONS)]]);
   await renderHelp(<ContactScreen />);
   const box = await screen.findByTestId('contact-reasons-error');
   await fireEvent.press(within(box).getByRole('button', { name: 'Try again' }));

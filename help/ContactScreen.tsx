@@ -13,6 +13,7 @@ import { fixedColors } from '../ui/colors';
 import { EMAIL_FIELD, FieldLabel, FIELD_HEIGHT } from '../ui/Input';
 import { FormInput } from '../ui/FormInput';
 import { KEYBOARD_DONE_BAR_HEIGHT } from '../ui/keyboard';
+import { READABLE_COLUMN, SUPPORT_PILL_CLEARANCE } from '../ui/layout';
 import { Pressable } from '../ui/Pressable';
 import { SelectSheet } from '../ui/SelectSheet';
 import { Text } from '../ui/Text';
@@ -212,7 +213,8 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  // A centred column on a wide window; the foot stays clear of the support button.
+  content: { ...READABLE_COLUMN, padding: 16, gap: 16, paddingBottom: SUPPORT_PILL_CLEARANCE },
   stack: { gap: 6 },
   select: {
     height: FIELD_HEIGHT,

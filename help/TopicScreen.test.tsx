@@ -114,10 +114,18 @@ describe('states', () => {
     expect(await screen.findByText('Cannot reach the server. Check your connection and try again.')).toBeTruthy();
   });
 
-  test('content that is not text fails like a failed reply', async () => {
-    answer([[/About%20Us/, topic(42)]]);
+  test.each([
+    ['content that is not text', topic(42)],
+    ['unreadable JSON', ok('{"results": [')],
+    ['an empty body', ok('')],
+    ['an HTML page', ok('<html><body>Bad gateway</body></html>')],
+    ['null', ok(null)],
+    ['the wrong shape', ok({ items: [] })],
+  ])('%s fails like a failed reply, not as an empty page', async (_name, reply) => {
+    answer([[/About%20Us/, reply]]);
     await renderHelp(<AboutScreen />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('This page has no content yet.')).toBeNull();
   });
 
   test.each([
@@ -154,6 +162,21 @@ describe('the legal page', () => {
     await renderHelp(<LegalScreen />);
     expect(await screen.findByText('This page has no content yet.')).toBeTruthy();
     expect(screen.getByText('Deleting your data')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'en',
+      'You can ask us to delete your Kalven account and the personal data associated with it at any time. We explain what data we hold, how to send the request and how long deletion takes on a dedicated page.',
+    ],
+    [
+      'ar',
+      'يمكنك أن تطلب منا في أي وقت حذف حسابك في كالفن والبيانات الشخصية المرتبطة به. ونشرح في صفحة مخصصة البيانات التي نحتفظ بها، وطريقة إرسال الطلب، والمدة التي يستغرقها الحذف.',
+    ],
+  ] as const)('in %s the notice says how deletion is asked for', async (locale, body) => {
+    answer([[/Topic\/5$/, ok({ htmlContent: '<p>Terms.</p>' })]]);
+    await renderHelp(<LegalScreen />, { locale });
+    expect(await screen.findByText(body)).toBeTruthy();
   });
 
   test('FAQ text on the legal page is an accordion without the notice', async () => {

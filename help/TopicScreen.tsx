@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { useInsets } from '../ui/insets';
+import { SUPPORT_PILL_CLEARANCE } from '../ui/layout';
 import { ScrollToTopButton, useScrollToTop } from '../ui/scrollToTop';
 import { EmptyState, ErrorState, LoadingState } from '../ui/states';
 import { useColors } from '../ui/theme';
@@ -32,7 +33,8 @@ export function TopicScreen({ topic, title, footer }: Props) {
   if (query.isPending) return frame(<LoadingState />);
   if (query.isError) return frame(<ErrorState error={query.error} onRetry={() => void query.refetch()} />);
   const data = query.data;
-  const content = { paddingBottom: 24 + insets.bottom };
+  // The legal page ends in a button: keep the foot clear of the support button.
+  const content = { paddingBottom: SUPPORT_PILL_CLEARANCE + insets.bottom };
   if (isTopicEmpty(data)) {
     return frame(
       <ScrollView contentContainerStyle={[styles.content, content]}>

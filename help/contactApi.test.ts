@@ -1,3 +1,4 @@
+import { MALFORMED_REPLY_CODE } from '../core/replyShape';
 import { findRequestedReason, toContactReasons } from './contactApi';
 
 const data = (optionDetails: unknown) => ({ results: [{ optionDetails }] });
@@ -24,12 +25,25 @@ describe('toContactReasons', () => {
     ]);
   });
 
-  test.each([[null], [{}], [{ results: [] }], [{ results: [{}] }], [{ results: [{ optionDetails: null }] }], [data([null])]])(
-    '%p gives an empty list',
-    (reply) => {
-      expect(toContactReasons(reply)).toEqual([]);
-    },
-  );
+  test.each([[{ results: [] }], [data([])], [data([null, 'x'])]])('%p gives an empty list', (reply) => {
+    expect(toContactReasons(reply)).toEqual([]);
+  });
+
+  // What the envelope holds for each broken reply: unreadable JSON and HTML arrive as text.
+  test.each<[string, unknown]>([
+    ['unreadable JSON', '{"results": ['],
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['null', null],
+    ['a list', [{ optionDetails: [] }]],
+    ['a record without results', {}],
+    ['results that are not a list', { results: { optionDetails: [] } }],
+    ['a null first result', { results: [null] }],
+    ['a first result without options', { results: [{}] }],
+    ['options that are not a list', data(null)],
+  ])('%s is a broken reply', (_name, reply) => {
+    expect(() => toContactReasons(reply)).toThrow(expect.objectContaining({ code: MALFORMED_REPLY_CODE }));
+  });
 });
 
 describe('findRequestedReason', () => {

@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
 import { ApiFailure } from '../core/apiTypes';
+import { isRecord, malformedReply } from '../core/replyShape';
 import type { SelectOption } from '../ui/selectTypes';
 
 /** The body of a contact message, fields in the order the back end documents them. */
@@ -20,11 +21,15 @@ type ReasonOption = { optionValue?: unknown; optionText?: unknown; isActive?: un
 
 export const CONTACT_REASONS_PATH = '/api/sharred/Option?OptionName=Contact%20Reasons';
 
+// A readable reply with no options is an empty list; one that is not the option
+// record at all (a text, an empty body, null, another shape) is a broken reply, or
+// the form would offer "No Results Found" and could never be sent.
 function optionsOf(data: unknown): ReasonOption[] {
-  const results = (data as { results?: unknown } | null)?.results;
-  const first = Array.isArray(results) ? (results[0] as { optionDetails?: unknown } | null | undefined) : undefined;
-  const details = first?.optionDetails;
-  return Array.isArray(details) ? details.filter((option) => typeof option === 'object' && option !== null) : [];
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('contact reasons');
+  if (data.results.length === 0) return [];
+  const first: unknown = data.results[0];
+  if (!isRecord(first) || !Array.isArray(first.optionDetails)) throw malformedReply('contact reason options');
+  return first.optionDetails.filter(isRecord);
 }
 
 function numberOf(value: unknown): number {

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { setClientInfo } from '../core/clientInfo';
 import { APP_VERSION, WEB_BASE_URL } from '../core/config';
@@ -53,12 +53,22 @@ describe('deviceLine', () => {
     [{ deviceLabel: null, osVersion: null }, `Android ${APP_VERSION}`],
   ])('%p', (info, expected) => {
     setClientInfo({ clientType: 'android', ...info });
-    expect(deviceLine()).toBe(expected);
+    expect(deviceLine('android')).toBe(expected);
+  });
+
+  // The back end hears "android" everywhere; support reads where the app really runs.
+  test.each([
+    ['ios', `iOS ${APP_VERSION} · iPhone 15 · OS 17.2`],
+    ['web', `Web ${APP_VERSION} · iPhone 15 · OS 17.2`],
+  ])('on %s it names that platform', (platform, expected) => {
+    setClientInfo({ clientType: 'android', deviceLabel: 'iPhone 15', osVersion: '17.2' });
+    expect(deviceLine(platform)).toBe(expected);
   });
 });
 
 describe('openSupportChat', () => {
-  test('opens the click-to-chat link with the page and the device line written', async () => {
+  test('opens the click-to-chat link with the page and the device line of the platform it runs on', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     setClientInfo({ clientType: 'android', deviceLabel: 'Pixel', osVersion: '15' });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openSupportChat('/faq');
@@ -66,7 +76,7 @@ describe('openSupportChat', () => {
     expect(url).toMatch(/^https:\/\/wa\.me\/963944000000\?text=/);
     const text = decodeURIComponent(url.split('?text=')[1]);
     expect(text).toBe(
-      `Hello Kalven team, I have a suggestion or ran into a problem on this page: ${WEB_BASE_URL}/en/faq\nAndroid ${APP_VERSION} · Pixel · OS 15`,
+      `Hello Kalven team, I have a suggestion or ran into a problem on this page: ${WEB_BASE_URL}/en/faq\nWeb ${APP_VERSION} · Pixel · OS 15`,
     );
     expect(url).toContain('%0A');
     expect(showSystemAlert).not.toHaveBeenCalled();

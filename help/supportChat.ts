@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { adUrl, profileUrl } from '../ui/webLinks';
 import { getClientInfo } from '../core/clientInfo';
@@ -23,10 +23,13 @@ export function screenReference(routePath: string): string {
   return `${base} (${routePath})`;
 }
 
+const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'Web' };
+
 /** App version and device, so support can tell where a problem was seen. */
-export function deviceLine(): string {
+export function deviceLine(platform: string = Platform.OS): string {
   const { deviceLabel, osVersion } = getClientInfo();
-  const parts = [`Android ${APP_VERSION}`];
+  // The platform the app runs on, not the client type the back end is told (always "android").
+  const parts = [`${PLATFORM_NAMES[platform] ?? platform} ${APP_VERSION}`];
   if (deviceLabel) parts.push(deviceLabel);
   if (osVersion) parts.push(`OS ${osVersion}`);
   return parts.join(' \u00b7 ');

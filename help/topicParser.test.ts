@@ -67,6 +67,7 @@ describe('toBlocks', () => {
     ['a nested tag of the skipped name is counted', '<object><object>a</object>b</object>c', ['p:|c']],
     ['other tags inside a skip are passed over', '<form><p>a</p><b>b</form>c', ['p:|c']],
     ['a self-closing skipped tag only ends the block', 'a<iframe/>b', ['p:|a', 'p:|b']],
+    ['a bare embed is void: it only ends the block', 'a<embed src="x.swf"><p>b</p>c</embed>d', ['p:|a', 'p:|b', 'p:|c', 'p:|d']],
     ['text after a skip that never closes is dropped', 'a<script>b<i>c', ['p:|a']],
     ['ignored tags do not end a block', 'a<img src=x>b<input>c<meta>d', ['p:|abcd']],
   ])('%s', (_name, html, expected) => {

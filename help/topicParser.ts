@@ -14,6 +14,9 @@ export type Topic = { kind: 'faq'; groups: FaqGroup[] } | { kind: 'html'; blocks
 const SKIPPED_TAGS = new Set([
   'script', 'style', 'iframe', 'object', 'embed', 'form', 'textarea', 'button', 'noscript', 'select', 'option',
 ]);
+// Dropped like the others, but void: it never has content or a closing tag, so
+// waiting for one would swallow the rest of the page.
+const VOID_SKIPPED_TAGS = new Set(['embed']);
 const IGNORED_TAGS = new Set(['input', 'link', 'meta', 'base', 'img', 'hr', 'col']);
 const BLOCK_TAGS: Readonly<Record<string, BlockTag>> = {
   p: 'p', h1: 'h2', h2: 'h2', h3: 'h3', h4: 'h3', h5: 'h3', h6: 'h3', li: 'li',
@@ -217,7 +220,7 @@ function actOnTag(reader: Reader, name: string, closing: boolean, selfClosing: b
   switch (ACTS.get(name)) {
     case Act.Skip:
       endBlock(reader);
-      if (!closing && !selfClosing) reader.skip = { name, depth: 1 };
+      if (!closing && !selfClosing && !VOID_SKIPPED_TAGS.has(name)) reader.skip = { name, depth: 1 };
       break;
     case Act.Break:
       endBlock(reader);

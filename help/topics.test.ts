@@ -1,3 +1,4 @@
+import { MALFORMED_REPLY_CODE } from '../core/replyShape';
 import { htmlOf, TOPIC_PATHS } from './topics';
 
 test('each page asks for its topic; legal by its record number', () => {
@@ -15,19 +16,26 @@ describe('htmlOf', () => {
     ['the record itself', { htmlContent: '<p>a</p>' }, '<p>a</p>'],
     ['the first of the results', { results: [{ htmlContent: 'one' }, { htmlContent: 'two' }] }, 'one'],
     ['an empty results list', { results: [] }, ''],
-    ['null results', { results: null }, ''],
-    ['a null first result', { results: [null] }, ''],
     ['a null htmlContent', { htmlContent: null }, ''],
-    ['no htmlContent', { title: 'x' }, ''],
-    ['null data', null, ''],
-    ['text data', 'html', ''],
-    ['a list as data', [{ htmlContent: 'x' }], ''],
+    ['an empty htmlContent', { results: [{ htmlContent: '' }] }, ''],
   ])('%s', (_name, data, expected) => {
     expect(htmlOf(data)).toBe(expected);
   });
 
-  test.each([[5], [{ text: 'x' }], [true]])('content that is not text (%p) is a broken reply', (value) => {
-    expect(() => htmlOf({ htmlContent: value })).toThrow(TypeError);
-    expect(() => htmlOf({ results: [{ htmlContent: value }] })).toThrow(TypeError);
+  // What the envelope holds for each broken reply: unreadable JSON and HTML arrive as text.
+  test.each<[string, unknown]>([
+    ['unreadable JSON', '{"results": ['],
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['null', null],
+    ['a list', [{ htmlContent: 'x' }]],
+    ['a record without htmlContent', { title: 'x' }],
+    ['results that are not a list', { results: null }],
+    ['a null first result', { results: [null] }],
+    ['a first result without htmlContent', { results: [{ title: 'x' }] }],
+    ['content that is a number', { htmlContent: 5 }],
+    ['content that is a record', { results: [{ htmlContent: { text: 'x' } }] }],
+  ])('%s is a broken reply', (_name, data) => {
+    expect(() => htmlOf(data)).toThrow(expect.objectContaining({ code: MALFORMED_REPLY_CODE }));
   });
 });

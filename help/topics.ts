@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
+import { isRecord, malformedReply } from '../core/replyShape';
 import { parseTopic, type Topic } from './topicParser';
 
 export type TopicKey = 'about' | 'terms' | 'legal' | 'prohibited-items' | 'faq';
@@ -18,25 +19,25 @@ export const TOPIC_PATHS: Readonly<Record<TopicKey, string>> = {
 
 const TOPIC_STALE_MS = 300000;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * The topic text of a reply, in either shape (a list under `results`, or the record
- * itself); empty when there is none. Text of another type is a broken reply, not an empty page.
+ * itself); empty when the reply readably holds none (no result, a null or empty text).
+ * Anything else that is not a topic (a text, an empty body, null, a list, a record
+ * without `htmlContent`) is a broken reply: read as empty it would pass for a page
+ * with no content, and the cache would keep saying so.
  */
 export function htmlOf(data: unknown): string {
-  if (!isObject(data) || Array.isArray(data)) return '';
+  if (!isRecord(data)) throw malformedReply('topic');
   let record: unknown = data;
   if ('results' in data) {
-    const results = data.results;
-    record = Array.isArray(results) ? results[0] : undefined;
+    if (!Array.isArray(data.results)) throw malformedReply('topic list');
+    if (data.results.length === 0) return '';
+    record = data.results[0];
   }
-  if (!isObject(record)) return '';
+  if (!isRecord(record) || !('htmlContent' in record)) throw malformedReply('topic record');
   const html = record.htmlContent;
-  if (html === undefined || html === null) return '';
-  if (typeof html !== 'string') throw new TypeError('Topic content is not text');
+  if (html === null || html === undefined) return '';
+  if (typeof html !== 'string') throw malformedReply('topic content');
   return html;
 }
 

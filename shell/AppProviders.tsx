@@ -11,12 +11,14 @@ import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';
 import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';
+import { watchBrowserOnline } from './onlineStatus';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';
 import { createThrottledPersister, persistDehydrateOptions } from './queryPersistence';
 
 // Once per process, before anything renders.
 export const queryClient = createAppQueryClient();
 installAppStateFocus();
+watchBrowserOnline();
 const persistOptions = {
   persister: createThrottledPersister(AsyncStorage),
   dehydrateOptions: persistDehydrateOptions,

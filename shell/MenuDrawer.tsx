@@ -9,7 +9,6 @@ import { SocialLinks } from '../help/door/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
 import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/door/unreadCounts';
 import {
-  BRAND_COLOR,
   fixedColors,
   lightColors,
   Pressable,
@@ -84,8 +83,12 @@ export function MenuDrawer({ open, onClose }: Props) {
     return null;
   };
 
+  // A row that shows a count says it too, as the tab bar does.
+  const spokenLabel = (entry: Entry) =>
+    entry.badge === 'count' && unreadNotifications > 0 ? `${t(entry.label)} ${badgeLabel(unreadNotifications)}` : t(entry.label);
+
   const row = (entry: Entry) => (
-    <MenuRow key={entry.key} label={t(entry.label)} icon={<EntryIcon icon={entry.icon} colour={iconColour} />} onPress={() => go(entry.href)} role="link">
+    <MenuRow key={entry.key} label={t(entry.label)} spokenLabel={spokenLabel(entry)} icon={<EntryIcon icon={entry.icon} colour={iconColour} />} onPress={() => go(entry.href)} role="link">
       {badgeFor(entry)}
     </MenuRow>
   );
@@ -93,7 +96,7 @@ export function MenuDrawer({ open, onClose }: Props) {
   const line = <View style={[styles.line, { backgroundColor: colors.border }]} />;
 
   return (
-    <SheetModal open={open} onClose={onClose}>
+    <SheetModal open={open} onClose={onClose} label={t('mobile.nav.menu')}>
       <DirectionView style={styles.frame}>
         <Pressable testID="menu-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
         <View testID="side-menu" style={[styles.panel, { backgroundColor: colors.card, paddingTop: insets.top }]}>
@@ -124,7 +127,7 @@ export function MenuDrawer({ open, onClose }: Props) {
                 void changeLanguage(locale === 'ar' ? 'en' : 'ar');
               }}
             >
-              <NativeText style={styles.otherLanguage}>{locale === 'ar' ? 'English' : 'عربي'}</NativeText>
+              <NativeText style={[styles.otherLanguage, { color: colors['brand-text'] }]}>{locale === 'ar' ? 'English' : 'عربي'}</NativeText>
             </MenuRow>
             <View style={styles.row}>
               <Feather name={dark ? 'moon' : 'sun'} size={20} color={iconColour} />
@@ -135,21 +138,21 @@ export function MenuDrawer({ open, onClose }: Props) {
                 onValueChange={(on) => setPreference(on ? 'dark' : 'light')}
               />
             </View>
-            {signedIn ? (
-              <>
-                {line}
-                <MenuRow
-                  label={t('components.categoryNav.logout')}
-                  icon={<Feather name="log-out" size={20} color={iconColour} />}
-                  disabled={auth.isSigningOut}
-                  onPress={() => {
-                    onClose();
-                    void auth.signOut();
-                  }}
-                />
-              </>
-            ) : null}
           </ScrollView>
+          {/* Pinned under the list, so a phone's short screen never hides it below the pages. */}
+          {signedIn ? (
+            <View testID="menu-logout" style={[styles.foot, { borderTopColor: colors.border }]}>
+              <MenuRow
+                label={t('components.categoryNav.logout')}
+                icon={<Feather name="log-out" size={20} color={iconColour} />}
+                disabled={auth.isSigningOut}
+                onPress={() => {
+                  onClose();
+                  void auth.signOut();
+                }}
+              />
+            </View>
+          ) : null}
           <SocialLinks paddingBottom={insets.bottom} />
         </View>
       </DirectionView>
@@ -167,6 +170,8 @@ function EntryIcon({ icon, colour }: { icon: Icon; colour: string }) {
 
 type RowProps = {
   label: string;
+  /** What a screen reader says, when the row shows more than its label. */
+  spokenLabel?: string;
   icon: ReactNode;
   onPress: () => void;
   role?: 'link' | 'button';
@@ -174,19 +179,23 @@ type RowProps = {
   children?: ReactNode;
 };
 
-function MenuRow({ label, icon, onPress, role = 'button', disabled = false, children }: RowProps) {
+function MenuRow({ label, spokenLabel, icon, onPress, role = 'button', disabled = false, children }: RowProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.band } : null]}
     >
       {icon}
-      <Text style={styles.label}>{label}</Text>
+      {/* With a count after it, a space keeps the row's words apart for those who read its text. */}
+      <Text style={styles.label}>
+        {label}
+        {spokenLabel !== undefined && spokenLabel !== label ? ' ' : null}
+      </Text>
       {children}
     </Pressable>
   );
@@ -202,7 +211,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   label: { flex: 1, fontSize: 14 },
   line: { height: 1, marginVertical: 8 },
-  otherLanguage: { fontSize: 14, fontWeight: '600', color: BRAND_COLOR },
+  otherLanguage: { fontSize: 14, fontWeight: '600' },
+  foot: { borderTopWidth: 1 },
   countBadge: {
     height: 18,
     minWidth: 18,

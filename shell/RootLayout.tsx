@@ -18,6 +18,8 @@ import { KeyboardDoneBar } from '../ui/KeyboardDoneBar';
 import { useTranslation } from '../i18n';
 import { useStackScreenOptions } from '../ui/stackOptions';
 import { AppProviders } from './AppProviders';
+import { documentTitleLayout } from './documentTitle';
+import { OfflineFrame } from './OfflineNotice';
 import { TAB_TITLES, focusedTab } from './routeTitles';
 import { SplashGate } from './SplashGate';
 import { UpdateGate } from './UpdateGate';
@@ -40,7 +42,9 @@ function Root() {
       <AppProviders>
         <SplashGate fontsSettled={fontsSettled}>
           <StatusBar style="light" />
-          <RootStack />
+          <OfflineFrame>
+            <RootStack />
+          </OfflineFrame>
           <UpdateGate />
           <SupportPill />
           <KeyboardDoneBar />
@@ -55,7 +59,7 @@ function RootStack() {
   const screenOptions = useStackScreenOptions();
   // Every route has a real title before its screen sets its own (a route name is never shown or read).
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={documentTitleLayout}>
       <Stack.Screen
         name="(tabs)"
         options={({ route }) => ({ headerShown: false, title: t(TAB_TITLES[focusedTab(route)]) })}
@@ -84,6 +88,7 @@ function RootStack() {
       <Stack.Screen name="terms" options={{ title: t('Agreement.Usage Agreement') }} />
       <Stack.Screen name="prohibited-items" options={{ title: t('Prohibited.Prohibited Items') }} />
       <Stack.Screen name="settings" options={{ headerShown: false, title: t('components.profile.userMenu.settings') }} />
+      <Stack.Screen name="+not-found" options={{ title: t('mobile.notFound.title') }} />
     </Stack>
   );
 }

@@ -1,3 +1,5 @@
+import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
+
 import type { TranslationKey } from '../i18n';
 
 export type TabName = 'index' | 'messages' | 'post' | 'notifications' | 'profile';
@@ -11,11 +13,12 @@ export const TAB_TITLES: Record<TabName, TranslationKey> = {
   profile: 'mobile.nav.tabs.profile',
 };
 
-type NestedRoute = { state?: { index?: number; routes: { name: string }[] } };
-
-/** The tab a tab group shows, so the screen above it can name it on its back button. */
+/**
+ * The tab a tab group shows, so the screen above it can name it on its back button.
+ * The router keeps the group's live state apart from `route.state`, which only holds the
+ * state it was opened with: read through the router's own helper.
+ */
 export function focusedTab(route: object): TabName {
-  const state = (route as NestedRoute).state;
-  const name = state?.routes[state.index ?? 0]?.name;
+  const name = getFocusedRouteNameFromRoute(route as Parameters<typeof getFocusedRouteNameFromRoute>[0]);
   return name && name in TAB_TITLES ? (name as TabName) : 'index';
 }

@@ -59,7 +59,7 @@ export { ToastProvider, TOAST_DURATION_MS, useToast, useToastBottomOffset, type 
 export { useFlash, FLASH_DURATION_MS } from './useFlash';
 export { EmptyState, ErrorState, LoadingState, type ErrorStateProps } from './states';
 export { SCROLL_TO_TOP_CLEARANCE, ScrollToTopButton, useScrollToTop } from './scrollToTop';
-export { FLOATING_GAP, READABLE_COLUMN, TAB_BAR_HEIGHT } from './layout';
+export { FLOATING_GAP, READABLE_COLUMN, SUPPORT_PILL_CLEARANCE, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';

@@ -48,6 +48,8 @@ test('a positive balance needs both boxes; a demanded password shows the field a
   await press('delete-confirm');
   expect(sent('/api/Auth/DeleteAccount')[0].body).toEqual({});
   expect(screen.getByTestId('delete-password')).toBeOnTheScreen();
+  // The field says why it is there.
+  expect(screen.getByText('To be sure it is you who deletes this account, enter its password.')).toBeOnTheScreen();
   expect(screen.queryByTestId('form-error')).toBeNull();
   expect(screen.getByTestId('delete-confirm')).toBeDisabled();
 

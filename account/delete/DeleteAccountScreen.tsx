@@ -120,6 +120,11 @@ export function DeleteAccountScreen() {
         </CardContent>
       </Card>
       {passwordDemanded && (
+        <Text testID="delete-password-why" variant="muted">
+          {t('mobile.account.delete.passwordWhy')}
+        </Text>
+      )}
+      {passwordDemanded && (
         <Input
           ref={passwordField}
           testID="delete-password"

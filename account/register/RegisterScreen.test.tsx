@@ -14,12 +14,17 @@ jest.mock('../useCloseAuth', () => ({ useCloseAuth: () => require('../changes/te
 jest.mock('../social/SocialSignIn', () => ({ SocialSignIn: () => null }));
 
 const t = ((key: string) => key) as SchemaTranslate;
-const valid = { mobileNumber: '0944 777 666', password: 'secret1', confirmPassword: 'secret1', agreedToTerms: true };
+const valid = { fullName: 'Lina Haddad', mobileNumber: '0944 777 666', password: 'secret1', confirmPassword: 'secret1', agreedToTerms: true };
 
 describe('registration rules', () => {
   test.each([
     [{}, {}],
     [{ mobileNumber: '09447' }, { mobileNumber: 'auth.register.errors.mobileNumber' }],
+    [{ fullName: '' }, { fullName: 'mobile.auth.register.fullNameRequired' }],
+    [{ fullName: '   ' }, { fullName: 'mobile.auth.register.fullNameRequired' }],
+    [{ fullName: ' Li ' }, { fullName: 'mobile.auth.register.fullNameTooShort' }],
+    [{ fullName: 'Lina <b>' }, { fullName: 'mobile.settings.userNameInvalidCharacters' }],
+    [{ fullName: 'ليلى حداد' }, {}],
     [{ password: '12345', confirmPassword: '12345' }, { password: 'auth.register.errors.password' }],
     [{ password: 'p'.repeat(50), confirmPassword: 'p'.repeat(50) }, {}],
     [{ password: 'p'.repeat(51), confirmPassword: 'p'.repeat(51) }, { password: 'auth.register.errors.passwordMax' }],
@@ -56,6 +61,7 @@ describe('RegisterScreen', () => {
   async function signUp() {
     await renderScreen(<RegisterScreen />);
     await act(async () => undefined);
+    await act(async () => fireEvent.changeText(screen.getByTestId('register-name'), `  ${valid.fullName} `));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-mobile'), valid.mobileNumber));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-password'), valid.password));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-confirm'), valid.password));
@@ -63,11 +69,11 @@ describe('RegisterScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
   }
 
-  test('a sent code is remembered with its clocks and the code screen replaces the form', async () => {
+  test('the account is named as typed; a sent code is remembered with its clocks and the code screen replaces the form', async () => {
     answer({ '/api/Auth/register': ok([{ requestId: 'reg-1', expiresInSeconds: 200 }]) });
     await signUp();
     expect(JSON.stringify(sent('/api/Auth/register')[0].body)).toBe(
-      '{"fullname":"+963944777666","email":"","mobileNumber":"+963944777666","password":"secret1","roleName":"User"}',
+      '{"fullname":"Lina Haddad","email":"","mobileNumber":"+963944777666","password":"secret1","roleName":"User"}',
     );
     expect(readOtpRequest('mobile')).toEqual({ requestId: 'reg-1', contact: '+963944777666' });
     expect(otpExpiryRemainingSeconds('mobile', '+963944777666')).toBe(200);
@@ -107,6 +113,7 @@ describe('RegisterScreen', () => {
 
   test('an unticked consent box blocks the request and says why', async () => {
     await renderScreen(<RegisterScreen />);
+    await act(async () => fireEvent.changeText(screen.getByTestId('register-name'), valid.fullName));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-mobile'), valid.mobileNumber));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-password'), valid.password));
     await act(async () => fireEvent.changeText(screen.getByTestId('register-confirm'), valid.password));

@@ -16,12 +16,13 @@ import { adoptOtpTiming, otpCodeLengthFor, otpSendFailed, pickPendingOtp, rememb
 import { handOffPassword } from '../passwordHandoff';
 import { useReturnToLogin } from '../reset/useReturnToLogin';
 import { ErrorLine, FormScroll } from '../settings/FormParts';
+import { DISPLAY_NAME_MAX } from '../settings/schemas';
 import { SocialSignIn } from '../social/SocialSignIn';
 import { useCloseAuth } from '../useCloseAuth';
 import { registerSchema, type RegisterForm } from './registerSchema';
 import { TermsSentence, termsSentenceText } from './TermsSentence';
 
-const EMPTY: RegisterForm = { mobileNumber: '', password: '', confirmPassword: '', agreedToTerms: false };
+const EMPTY: RegisterForm = { fullName: '', mobileNumber: '', password: '', confirmPassword: '', agreedToTerms: false };
 
 const NEW_PASSWORD_INPUT = { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' } as const;
 
@@ -47,11 +48,11 @@ export function RegisterScreen() {
   const schema = useMemo(() => registerSchema(t), [t]);
   const { control, handleSubmit } = useForm<RegisterForm>({ resolver: zodResolver(schema), defaultValues: EMPTY });
 
-  const onSignUp = handleSubmit(async ({ mobileNumber, password }) => {
+  const onSignUp = handleSubmit(async ({ fullName, mobileNumber, password }) => {
     setError(null);
     const number = toE164(mobileNumber);
     try {
-      const reply = await register.mutateAsync({ fullname: number, email: '', mobileNumber: number, password });
+      const reply = await register.mutateAsync({ fullname: fullName, email: '', mobileNumber: number, password });
       const item = pickPendingOtp(reply);
       if (!item?.requestId) {
         returnToLogin();
@@ -76,6 +77,16 @@ export function RegisterScreen() {
   return (
     <FormScroll testID="register-screen">
       <Text variant="heading">{t('auth.register.title')}</Text>
+      <FormInput
+        control={control}
+        name="fullName"
+        label={t('mobile.auth.register.fullName')}
+        testID="register-name"
+        placeholder={t('mobile.auth.register.fullNamePlaceholder')}
+        maxLength={DISPLAY_NAME_MAX}
+        autoComplete="name"
+        textContentType="name"
+      />
       <Controller
         control={control}
         name="mobileNumber"

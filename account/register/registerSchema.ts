@@ -1,12 +1,20 @@
 import { z } from 'zod';
 
-import type { SchemaTranslate } from '../settings/schemas';
+import { DISPLAY_NAME_MAX, DISPLAY_NAME_PATTERN, type SchemaTranslate } from '../settings/schemas';
 
 export const PASSWORD_MAX = 50;
 
 export function registerSchema(t: SchemaTranslate) {
   return z
     .object({
+      // The name the new account goes by on its ads and store, as the user-name change allows it.
+      fullName: z
+        .string()
+        .trim()
+        .min(1, t('mobile.auth.register.fullNameRequired'))
+        .min(3, t('mobile.auth.register.fullNameTooShort'))
+        .max(DISPLAY_NAME_MAX)
+        .regex(DISPLAY_NAME_PATTERN, t('mobile.settings.userNameInvalidCharacters')),
       mobileNumber: z.string().min(6, t('auth.register.errors.mobileNumber')),
       password: z
         .string()

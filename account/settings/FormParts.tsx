@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
-import { KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, READABLE_COLUMN, Text } from '../../ui';
+import { KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, READABLE_COLUMN, SUPPORT_PILL_CLEARANCE, Text } from '../../ui';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardBehavior';
 
 /** The scrolling, keyboard-avoiding column every account form sits in. */
@@ -12,7 +12,8 @@ export function FormScroll({ children, testID }: { children: ReactNode; testID?:
         testID={testID}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={[READABLE_COLUMN, { padding: 20, gap: 16 }]}
+        // The submit button at the foot stays clear of the floating support button.
+        contentContainerStyle={[READABLE_COLUMN, { padding: 20, gap: 16, paddingBottom: SUPPORT_PILL_CLEARANCE }]}
       >
         {children}
       </KeyboardAwareScrollView>

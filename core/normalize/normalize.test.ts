@@ -22,6 +22,14 @@ const phones: [name: string, input: string, e164: string, national: string][] = 
   ['a lone "+"', '+', '', ''],
   ['only zeros leaves no number', '000', '', ''],
   ['a "+" inside a national number is ignored', '0944+123456', '+963944123456', '944123456'],
+  ['brackets, dots and slashes of a written number', '(0944) 123.456/', '+963944123456', '944123456'],
+  ['spaces around the number', ' 0944123456 ', '+963944123456', '944123456'],
+  // Digits gathered from text that is not one number would dial somebody else.
+  ['markup on a second line', '0944 123 456\n<script>x=2</script>', '', ''],
+  ['a second number on a second line', '0944 123 456\n0933 111 222', '', ''],
+  ['letters inside', '0944 12a3 456', '', ''],
+  ['words around it', 'call 0944123456', '', ''],
+  ['more digits than any number has', '+96394412345678901', '', ''],
 ];
 const phoneCases = phones.flatMap(([name, input, e164, national]): Case[] => [
   [`toE164: ${name}`, toE164, input, e164],

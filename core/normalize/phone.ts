@@ -8,11 +8,19 @@ export const DEFAULT_DIAL_CODE = '+963';
 // that happen to begin with the same digits.
 const MIN_SUBSCRIBER_LENGTH = 6;
 
+// What a written phone number may hold besides its digits. Anything else (a letter,
+// a second line, markup) means the text is not one number, and its digits are not
+// gathered into one: they would dial somebody else. Arabic digits are refused too:
+// callers convert them first, as the phone field does.
+const PHONE_TEXT = /^[0-9+ \t\u00a0().\-/]*$/;
+const MAX_DIGITS = 15;
+
 /** The typed number in international form ("+" and digits), or "" when nothing usable is left. */
 export function toE164(number: string | null | undefined, dialCode: string = DEFAULT_DIAL_CODE): string {
   const codeDigits = dialCode.replace(/[^0-9]/g, '');
-  // Arabic digits are dropped here, not converted: the phone field has already converted them.
-  const typed = (number ?? '').replace(/[^0-9+]/g, '');
+  const written = (number ?? '').trim();
+  if (!PHONE_TEXT.test(written)) return '';
+  const typed = written.replace(/[^0-9+]/g, '');
   if (typed === '') return '';
 
   let digits: string;
@@ -30,7 +38,7 @@ export function toE164(number: string | null | undefined, dialCode: string = DEF
       digits = national === '' ? '' : codeDigits + national;
     }
   }
-  return digits === '' ? '' : `+${digits}`;
+  return digits === '' || digits.length > MAX_DIGITS ? '' : `+${digits}`;
 }
 
 /** Digits for a chat link: the international form without its "+". */

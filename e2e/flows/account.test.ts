@@ -22,8 +22,9 @@ async function loginStatus(phoneNumber: string, password: string): Promise<numbe
   return response.status;
 }
 
-flow('register a new number through the code screen and land signed in', async ({ page, open }) => {
+flow('register a new number through the code screen and land signed in under the name given', async ({ page, open }) => {
   await open('/(auth)/register');
+  await page.getByTestId('register-name').fill('Lina Haddad');
   await page.getByTestId('register-mobile').fill('0944 777 666');
   await page.getByTestId('register-password').fill('Fresh#pass1');
   await page.getByTestId('register-confirm').fill('Fresh#pass1');
@@ -37,8 +38,9 @@ flow('register a new number through the code screen and land signed in', async (
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
   await page.getByTestId('tab-profile').first().click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  // A new account is named after its number until the user changes it.
-  await expect(page.getByText('+963944777666').first()).toBeVisible();
+  // The account goes by the name given, not by its number.
+  await expect(page.getByText('Lina Haddad').first()).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByText('+963944777666', { exact: true })).toHaveCount(0);
 });
 
 flow('reset a password by mobile and sign in with the new one', async ({ page, open }) => {

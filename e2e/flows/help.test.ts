@@ -77,11 +77,29 @@ flow('the legal topic runs none of its script, and its footer leads to account d
   await expect(page.getByText('You need to be logged in to continue')).toBeVisible();
 });
 
-flow('a failed topic offers a retry that loads it', async ({ page, open }) => {
-  await backend.fault({ kind: 'status', status: 500, path: 'Topic/TopicByName', count: 2 });
-  await open('/terms');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText(/post only/)).toBeVisible();
+// A 500, and replies that read as nothing: unreadable JSON and an empty body.
+for (const [name, fault] of [
+  ['a 500', { kind: 'status', status: 500 }],
+  ['unreadable JSON', { kind: 'malformed' }],
+  ['an empty body', { kind: 'empty' }],
+] as const) {
+  flow(`a topic answered with ${name} offers a retry that loads it`, async ({ page, open }) => {
+    await backend.fault({ ...fault, path: 'Topic/TopicByName', count: 2 });
+    await open('/terms');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/post only/)).toBeVisible();
+  });
+}
+
+flow('contact reasons answered with an unreadable reply offer a retry, and then the reasons', async ({ page, open }) => {
+  await backend.fault({ kind: 'malformed', path: 'sharred/Option', count: 2 });
+  await open('/contact');
+  const box = page.getByTestId('contact-reasons-error');
+  await expect(box).toBeVisible();
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(box).toBeHidden();
+  await page.getByTestId('contact-reason').click();
+  await expect(page.getByRole('button', { name: 'Technical problem' })).toBeVisible();
 });
 
 flow('an empty topic says so', async ({ page, open }) => {
@@ -109,7 +127,7 @@ flow('the support pill floats above the tab bar, hides on an ad, stays collapsed
   await expect(page.getByTestId('support-pill-frame')).toHaveCount(0);
 });
 
-flow('the support pill opens WhatsApp with the page link', async ({ page, open }) => {
+flow('the support pill opens WhatsApp with the page link and the platform it runs on', async ({ page, open }) => {
   await stubOutside(page);
   await open('/faq');
   await expect(page.getByRole('button', { name: 'How do I contact a seller?' })).toBeVisible();
@@ -118,7 +136,7 @@ flow('the support pill opens WhatsApp with the page link', async ({ page, open }
   const [url] = await opened(page);
   assert.match(url, /^https:\/\/wa\.me\/\d+\?text=/);
   const text = decodeURIComponent(url.split('?text=')[1]);
-  assert.match(text, /^Hello Kalven team, I have a suggestion or ran into a problem on this page: http\S+\/en\/faq\nAndroid \S+/);
+  assert.match(text, /^Hello Kalven team, I have a suggestion or ran into a problem on this page: http\S+\/en\/faq\nWeb \S+/);
 });
 
 flow('the side menu ends with the seven social links', async ({ page, open }) => {
@@ -245,3 +263,66 @@ for (const [locale, colorScheme] of VARIANTS) {
     { locale, colorScheme },
   );
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+// The full pill and its ×, and the round one once it is collapsed.
+async function pillBoxes(page: Page) {
+  const boxes: Box[] = [];
+  for (const id of ['support-pill', 'support-pill-hide', 'support-pill-collapsed']) {
+    const box = await page.getByTestId(id).first().boundingBox().catch(() => null);
+    if (box) boxes.push(box);
+  }
+  if (boxes.length === 0) throw new Error('no support pill');
+  return boxes;
+}
+
+/** Scrolls the screen's list to its end, as a user does to reach the button under a form. */
+async function scrollToEnd(page: Page, testId: string) {
+  await page.getByTestId(testId).first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(200);
+}
+
+flow('on a phone, the buttons at the foot of forms stay clear of the support pill, full or round', async ({ page, open }) => {
+  await stubOutside(page);
+  for (const [path, screen, button] of [
+    ['/contact', 'contact-screen', 'contact-send'],
+    ['/(auth)/register', 'register-screen', 'register-submit'],
+  ] as const) {
+    await open(path);
+    await expect(page.getByTestId(button)).toBeVisible();
+    for (const round of [false, true]) {
+      if (round) {
+        await page.getByTestId('support-pill-hide').click();
+        await expect(page.getByTestId('support-pill-collapsed')).toBeVisible();
+      }
+      await scrollToEnd(page, screen);
+      const target = await boxOf(page, button);
+      for (const pill of await pillBoxes(page)) {
+        if (overlaps(target, pill)) throw new Error(`${path}: the support pill covers ${button} (${JSON.stringify(pill)} over ${JSON.stringify(target)})`);
+      }
+    }
+    await page.getByTestId('support-pill-collapsed').click();
+  }
+});
+
+flow(
+  'on a desktop window, the contact form is a centred column the support pill leaves clear',
+  async ({ page, open }) => {
+    await stubOutside(page);
+    await open('/contact');
+    await expect(page.getByTestId('contact-send')).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const field = await page.getByLabel('Message', { exact: true }).first().boundingBox();
+    if (!field) throw new Error('no message field');
+    if (field.width > 640) throw new Error(`the message field is ${field.width} px wide`);
+    const centre = field.x + field.width / 2;
+    if (Math.abs(centre - viewport.width / 2) > 2) throw new Error(`the form is not centred (${centre} of ${viewport.width})`);
+    for (const [id, where] of [['contact-send', 'Send Message'], ['contact-screen', 'the message field']] as const) {
+      const box = id === 'contact-send' ? await boxOf(page, id) : field;
+      for (const pill of await pillBoxes(page)) if (overlaps(box, pill)) throw new Error(`the support pill covers ${where}`);
+    }
+  },
+  { viewport: { width: 1280, height: 800 } },
+);

@@ -37,6 +37,8 @@ const ROUTES = [
   '/settings/mobile',
   '/settings/email',
   '/settings/password',
+  // An address the app has no screen for shows its own not-found screen.
+  '/no/such/page',
 ];
 
 // A screen of ours is on the page: its own test id, or a form field or button of one.

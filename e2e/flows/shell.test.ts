@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expect, expectPage, poll } from '../expect';
-import { backend, flow } from '../support';
+import { signIn } from '../session';
+import { backend, expectAccessible, flow, settle, VARIANTS } from '../support';
 
-const openMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+// The menu button's name in either language.
+const openMenu = (page: Page) => page.getByRole('button', { name: /^(Menu|القائمة)$/ }).first().click();
 
 async function centreX(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -123,3 +125,77 @@ flow('a required update blocks the app', async ({ page, open }) => {
   await expect(page.getByText('Update required')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
 });
+
+flow('offline, the app says so instead of spinning, and carries on by itself when the network is back', async ({ page, context, open }) => {
+  // The ad screen's code loads on first use: load it while online, as a user's earlier visit would.
+  await open('/');
+  const cards = page.locator('[data-testid^="ad-card-"]');
+  await cards.first().click();
+  await expect(page.getByTestId('ad-title')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to Home', exact: true }).first().click();
+  const card = cards.nth(1);
+  await expect(card).toBeVisible();
+  await context.setOffline(true);
+  await card.click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('offline-notice')).toContainText("You're offline");
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-notice')).toBeHidden();
+  await expect(page.getByTestId('ad-title')).toBeVisible();
+});
+
+flow('the back button names the tab it returns to', async ({ page, open }) => {
+  await signIn(page, open);
+  await page.getByTestId('tab-notifications').click();
+  await page.getByTestId('notification-5001').click();
+  await expect(page.getByTestId('ad-detail-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to Notifications', exact: true }).first().click();
+  await expect(page.getByTestId('notifications-list')).toBeVisible();
+});
+
+flow('the browser tab names the screen, and the export serves its icon', async ({ page, open }) => {
+  await open('/about');
+  await poll(async () => (await page.title()) === 'About Us | Kalven', async () => `tab title "${await page.title()}"`);
+  await page.getByRole('button', { name: 'Back to Home', exact: true }).first().click();
+  await poll(async () => (await page.title()) === 'Home | Kalven', async () => `tab title "${await page.title()}"`);
+  const icon = await page.request.get(new URL('/favicon.ico', page.url()).href);
+  if (icon.status() !== 200) throw new Error(`favicon.ico answered ${icon.status()}`);
+});
+
+for (const [locale, title, home] of [
+  ['en-US', 'Page not found', 'Go to Home'],
+  ['ar-SY', 'الصفحة غير موجودة', 'الذهاب إلى الرئيسية'],
+] as const) {
+  flow(
+    `an unknown address shows the app's own not-found screen (${locale}), with a way home`,
+    async ({ page, open }) => {
+      await open('/no/such/page');
+      await expect(page.getByTestId('not-found-screen')).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await page.getByRole('button', { name: home, exact: true }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    },
+    { locale },
+  );
+}
+
+for (const [locale, colorScheme] of VARIANTS) {
+  flow(
+    `signed in on a phone, the side menu passes the accessibility check and shows Logout without scrolling (${locale}, ${colorScheme})`,
+    async ({ page, open }) => {
+      await signIn(page, open);
+      await page.getByTestId('tab-home').click();
+      await openMenu(page);
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, `side menu ${locale} ${colorScheme}`);
+      const logout = await page.getByTestId('menu-logout').boundingBox();
+      const social = await page.getByTestId('social-links').boundingBox();
+      const viewport = page.viewportSize();
+      if (!logout || !social || !viewport) throw new Error('the menu has no Logout or social row');
+      if (logout.y + logout.height > viewport.height) throw new Error(`Logout lies below the screen (${logout.y})`);
+      if (logout.y + logout.height > social.y + 1) throw new Error('Logout sits under the social row');
+    },
+    { locale, colorScheme },
+  );
+}
