@@ -91,7 +91,16 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
 
   let list;
   if (comments.isPending && comments.fetchStatus !== 'idle') list = <ActivityIndicator color={BRAND_COLOR} />;
-  else if (comments.isError) list = <Text variant="muted">{t('components.adDetails.comments.components.globalErrorMessage')}</Text>;
+  else if (comments.isError) {
+    list = (
+      <View testID="comments-error" style={styles.failed}>
+        <Text variant="muted" style={styles.shrink}>
+          {t('components.adDetails.comments.components.globalErrorMessage')}
+        </Text>
+        <Button size="sm" variant="outline" title={t('addList.retry')} onPress={() => void comments.refetch()} />
+      </View>
+    );
+  }
   else if (entries.length === 0) list = <Text variant="muted">{t('mobile.ad.noComments')}</Text>;
   else {
     list = entries.slice(0, drawn).map((entry) => (
@@ -201,4 +210,5 @@ const styles = StyleSheet.create({
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   limitLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   followRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
 });

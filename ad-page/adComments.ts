@@ -1,8 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
-import { ApiError, ApiFailure } from '../core/apiTypes';
+import { ApiFailure } from '../core/apiTypes';
 import { apiPath, withQuery } from '../core/paths';
+import { isRecord, malformedReply } from '../core/replyShape';
 import { threadComments, type AdComment, type CommentView } from './threadComments';
 
 /** The longest comment that can be sent, in UTF-16 code units before trimming. */
@@ -16,11 +17,8 @@ export const adCommentsQueryKey = (adId: string, isAuthenticated: boolean) => ['
 
 // A reply that is not a record with a list is a failure, never "no comments".
 function readComments(data: unknown): CommentView[] {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ApiError('Unexpected comments reply', 200);
-  const results = (data as { results?: unknown }).results;
-  if (results === undefined || results === null) return [];
-  if (!Array.isArray(results)) throw new ApiError('Unexpected comments reply', 200);
-  return threadComments(results as AdComment[]);
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('comments');
+  return threadComments(data.results.filter(isRecord) as AdComment[]);
 }
 
 export function useAdComments({ adId, isAuthenticated = false }: { adId: number | string | null | undefined; isAuthenticated?: boolean }) {

@@ -46,10 +46,12 @@ describe('useAdDetails', () => {
 
   test.each<[string, Reply, { data?: unknown; tries: number; failed: boolean }]>([
     ['an answer without data holds no ad', { success: true, status: 200, data: null }, { data: null, tries: 1, failed: false }],
-    ['a 404 fails at once', { success: false, status: 404, error: 'Record not found.' }, { tries: 1, failed: true }],
+    ['a 404 holds no ad, asked once', { success: false, status: 404, error: 'Record not found.' }, { data: null, tries: 1, failed: false }],
+    ['a 403 fails at once', { success: false, status: 403, error: 'Forbidden' }, { tries: 1, failed: true }],
     ['a 500 is tried twice', { success: false, status: 500, error: 'Boom' }, { tries: 2, failed: true }],
     ['a reply that is not a record fails and is retried', { success: true, status: 200, data: '<html>' }, { tries: 2, failed: true }],
     ['a list is not a record either', { success: true, status: 200, data: [1, 2] }, { tries: 2, failed: true }],
+    ['an empty body is unreadable, not gone', { success: true, status: 200, data: '' }, { tries: 2, failed: true }],
   ])('%s', async (_name, answer, expected) => {
     transport.reply = () => answer;
     const { wrapper } = setup();

@@ -82,11 +82,11 @@ describe('counts and pages', () => {
     expect(ratingCount(page, totalRating)).toBe(count);
   });
 
-  test("another user's rating is dropped; an absent list is empty; a list reply is a failure", () => {
+  test("another user's rating is dropped; an absent list or a list reply is a failure", () => {
     const page = readRatingsPage({ results: [rating(1, 5), { ...rating(2, 4), ratedUser: { recordNo: 8 } }], totalRecords: 1 }, 7);
     expect(page.results.map((r) => r.recordNo)).toEqual([1]);
     expect(page.totalRecords).toBe(1);
-    expect(readRatingsPage({ totalRecords: 0 }, 7).results).toEqual([]);
+    expect(() => readRatingsPage({ totalRecords: 0 }, 7)).toThrow();
     expect(() => readRatingsPage([], 7)).toThrow();
   });
 });
