@@ -62,7 +62,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
     if (!sendable) return;
     setError(null);
     try {
-      await post.mutateAsync({ adFK: adId, commentText: text.trim(), parentCommentFK: target?.id ?? null });
+      await post.mutateAsync({ adFK: adId, commentText: text.trim(), parentCommentFK: target?.id ?? null, authorId: userId });
     } catch (failure) {
       setError(errorText(failure, 'ad-comments:post'));
       return;

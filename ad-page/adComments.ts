@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
 import { ApiFailure } from '../core/apiTypes';
@@ -40,15 +40,48 @@ export function commentBody({ adFK, commentText, parentCommentFK }: PostCommentA
   return parentCommentFK ? { adFK, commentText, parentCommentFK } : { adFK, commentText };
 }
 
+// The transport hands on a body that is not JSON (empty, an HTML page, cut short) as its text.
+const readableWrite = (data: unknown) => typeof data !== 'string';
+
+const commentsOfAd = (adFK: number) => ['ad-comments', String(adFK)] as const;
+
+function cachedComments(queryClient: QueryClient, adFK: number): CommentView[] {
+  return queryClient
+    .getQueriesData<CommentView[]>({ queryKey: commentsOfAd(adFK) })
+    .flatMap(([, entries]) => entries ?? [])
+    .flatMap((entry) => [entry, ...(entry.replies ?? [])]);
+}
+
+/**
+ * Whether a comment like this one, by this author, is listed now and was not before: the
+ * answer to a send whose reply could not be read.
+ */
+async function commentArrived(queryClient: QueryClient, args: PostCommentArgs & { authorId?: number }, before: Set<number>) {
+  await queryClient.refetchQueries({ queryKey: commentsOfAd(args.adFK) });
+  return cachedComments(queryClient, args.adFK).some(
+    (comment) =>
+      !before.has(comment.id) &&
+      comment.text === args.commentText &&
+      (args.authorId === undefined || comment.authorId === args.authorId),
+  );
+}
+
+/**
+ * Done only when the reply can be read. A 200 whose body cannot be read may
+ * still have stored it, so the list is read again and decides, before the user is told.
+ */
 export function usePostComment() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (args: PostCommentArgs) => {
+    mutationFn: async (args: PostCommentArgs & { authorId?: number }) => {
+      const before = new Set(cachedComments(queryClient, args.adFK).map((comment) => comment.id));
       const envelope = await api.post(COMMENTS_PATH, commentBody(args), { auth: true });
       if (!envelope.success) throw new ApiFailure(envelope);
-      return true as const;
+      if (readableWrite(envelope.data)) return true as const;
+      if (await commentArrived(queryClient, args, before)) return true as const;
+      throw malformedReply('comment sent', envelope.status);
     },
-    onSuccess: (_done, args) => queryClient.invalidateQueries({ queryKey: ['ad-comments', String(args.adFK)] }),
+    onSuccess: (_done, args) => queryClient.invalidateQueries({ queryKey: commentsOfAd(args.adFK) }),
   });
 }
 
@@ -59,6 +92,8 @@ export function useToggleCommentFollow() {
     mutationFn: async (adId: number) => {
       const envelope = await api.patch(apiPath`/api/sharred/AdComment/follow/toggle/${adId}`, {}, { auth: true });
       if (!envelope.success) throw new ApiFailure(envelope);
+      // An unreadable answer does not say the switch moved.
+      if (!readableWrite(envelope.data)) throw malformedReply('comment follow', envelope.status);
       return true as const;
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['ad-details'] }),
