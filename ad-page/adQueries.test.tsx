@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AdSummary } from '../browse/adSummary';
 import { recordTransport, type Reply } from '../core/testTransport';
 import { similarAdsToShow, useAdDetails, useSimilarAds } from './adQueries';
+import { useDeleteAd } from './sellerAds';
 
 const transport = recordTransport(() => ({ success: true, status: 200, data: { recordNo: 7, title: 'Corolla' } }));
 
@@ -60,6 +61,22 @@ describe('useAdDetails', () => {
     expect(transport.requests).toHaveLength(expected.tries);
     expect(result.current.isError).toBe(expected.failed);
     if ('data' in expected) expect(result.current.data).toEqual(expected.data);
+  });
+});
+
+describe('deleting the ad that is open', () => {
+  it('holds it as gone at once and never asks for it again; another open ad reloads', async () => {
+    const { wrapper } = setup();
+    const { result } = await renderHook(
+      () => ({ deleted: useAdDetails({ id: '7', locale: 'en' }), other: useAdDetails({ id: '8', locale: 'en' }), remove: useDeleteAd() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.deleted.isSuccess && result.current.other.isSuccess).toBe(true));
+    await act(() => result.current.remove.mutateAsync(7));
+    await waitFor(() => expect(result.current.deleted.data).toBeNull());
+    await waitFor(() => expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/8')).toHaveLength(2));
+    expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/7')).toHaveLength(1);
+    expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/Seller/Ads/7']);
   });
 });
 
