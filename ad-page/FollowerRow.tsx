@@ -30,6 +30,8 @@ export const FollowerRow = memo(function FollowerRow({ person, action, busy = fa
       <Pressable
         testID={`follower-open-${person.recordNo}`}
         accessibilityRole="link"
+        // The name is enough; the e-mail under it would be read out too.
+        accessibilityLabel={name}
         onPress={() => router.push(`/user/${person.recordNo}`)}
         style={styles.person}
       >

@@ -97,13 +97,14 @@ function FollowLists({ user }: { user: UserProfile | null }) {
         </Text>
         {` ${t('components.followers.followings')}`}
       </Text>
-      <View style={styles.switch}>
+      <View style={styles.switch} accessibilityRole="tablist">
         <Button
           testID="followers-tab-followers"
           size="sm"
           variant={tab === 'followers' ? 'brand' : 'ghost'}
           title={t('components.followers.followers')}
-          accessibilityState={{ selected: tab === 'followers' }}
+          accessibilityRole="tab"
+          aria-selected={tab === 'followers'}
           onPress={() => setTab('followers')}
           style={styles.switchButton}
         />
@@ -112,7 +113,8 @@ function FollowLists({ user }: { user: UserProfile | null }) {
           size="sm"
           variant={tab === 'following' ? 'brand' : 'ghost'}
           title={t('components.followers.followings')}
-          accessibilityState={{ selected: tab === 'following' }}
+          accessibilityRole="tab"
+          aria-selected={tab === 'following'}
           onPress={() => setTab('following')}
           style={styles.switchButton}
         />

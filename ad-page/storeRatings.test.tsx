@@ -110,6 +110,14 @@ describe('RatingSheet', () => {
     expect(screen.getByTestId('rating-send').props.accessibilityState?.disabled).toBe(true);
   });
 
+  test('the stars are radios named by their count, the chosen one checked', async () => {
+    await renderKit(wrap(<RatingSheet open userId={7} onClose={jest.fn()} />).element);
+    await fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
+    expect(screen.getByRole('radio', { name: '1 star' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '3 stars', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '5 stars', checked: false })).toBeTruthy();
+  });
+
   test('a refused rating keeps the star and the text and shows one sentence', async () => {
     transport.reply = refused;
     const onClose = jest.fn();
