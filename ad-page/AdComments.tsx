@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { promptSignIn, useAuth } from '../account';
 import { useErrorText } from '../core/errors';
@@ -37,6 +37,13 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   const [text, setText] = useState('');
   const [target, setTarget] = useState<CommentView | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const field = useRef<TextInputInstance | null>(null);
+  // Each Reply press brings the box into view and puts the cursor in it; on a long thread
+  // the box is far below the comment answered.
+  const [replyAsked, setReplyAsked] = useState(0);
+  useEffect(() => {
+    if (replyAsked > 0) field.current?.focus();
+  }, [replyAsked]);
   // The starting state is read when the card is drawn and again when the signed-in user
   // arrives (after a reload it may still be loading at first); a press decides from then on.
   const userId = user?.recordNo;
@@ -105,7 +112,14 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   else {
     list = entries.slice(0, drawn).map((entry) => (
       <View key={entry.id} style={styles.entry}>
-        <CommentRow comment={entry} showReply onReply={() => setTarget(entry)} />
+        <CommentRow
+          comment={entry}
+          showReply
+          onReply={() => {
+            setTarget(entry);
+            setReplyAsked((n) => n + 1);
+          }}
+        />
         {(entry.replies ?? []).map((reply) => (
           <View key={reply.id} style={[styles.reply, { borderStartColor: colors.border }]}>
             <CommentRow comment={reply} />
@@ -138,6 +152,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
         <View style={styles.composer}>
           <Input
             testID="comment-input"
+            ref={field}
             multiline
             maxLength={COMMENT_INPUT_MAX_LENGTH}
             value={text}

@@ -227,8 +227,10 @@ describe('FollowButton', () => {
     const { element, invalidate } = withClient(<FollowButton userId={5} />);
     await renderKit(element);
     await waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(screen.getByTestId('follow-button').props['aria-pressed']).toBe(false);
     await fireEvent.press(screen.getByTestId('follow-button'));
     expect(screen.getByLabelText('Unfollow seller')).toBeTruthy();
+    expect(screen.getByTestId('follow-button').props['aria-pressed']).toBe(true);
     await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(5));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       ['user-profile', '5'],

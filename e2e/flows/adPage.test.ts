@@ -161,6 +161,19 @@ flow('a failing ad shows the error view, and retry recovers', async ({ page, ope
   await expect(page.getByTestId('ad-title')).toBeVisible();
 });
 
+flow('an empty 200 is an error with a retry; a 404 says the ad is gone, with no retry, asked once', async ({ page, open }) => {
+  await backend.fault({ kind: 'empty', path: 'Buyer/Ads/\\d+$', count: 2 });
+  await open('/ad/1001');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('ad-title')).toBeVisible();
+
+  await backend.fault({ kind: 'status', status: 404, path: 'Buyer/Ads/1002$' });
+  await open('/ad/1002');
+  await expect(page.getByText('This ad is no longer available.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  assert.equal((await adRequests()).filter((r) => r.path.endsWith('/1002')).length, 1);
+});
+
 flow('"/ad/abc" says the ad is gone without asking the back end', async ({ page, open }) => {
   await open('/ad/abc');
   await expect(page.getByText('This ad is no longer available.')).toBeVisible();
