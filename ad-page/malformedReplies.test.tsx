@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { setTransportForTesting, toEnvelope } from '../core/api';
 import type { ApiEnvelope } from '../core/apiTypes';
 import { resolveApiError } from '../core/errors';
-import { useAdComments } from './adComments';
-import { useAdDetails } from './adQueries';
-import { useFollowers, useFollowing } from './follows';
-import { usePublicUserProfile } from './publicProfile';
-import { useUserRatings } from './ratings';
+import { useAdComments } from './comments/adComments';
+import { useAdDetails } from './ad/adQueries';
+import { useFollowers, useFollowing } from './follows/follows';
+import { usePublicUserProfile } from './store/publicProfile';
+import { useUserRatings } from './ratings/ratings';
 
 const HTML_ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 

@@ -31,7 +31,6 @@ export {
 } from './fileRules';
 export { isMediaPickerAvailable, pickMedia } from './pickMedia';
 export { prepareForUpload } from './prepareForUpload';
-export { localFileSize } from './fileSize';
 export { isDocumentPickerAvailable, pickDocuments } from './pickDocuments';
 export { UploadError } from './UploadError';
 export { STALL_TIMEOUT_MS, scaleToFileBytes, shortFileName, uploadTimeoutFor } from './uploadLimits';
