@@ -65,7 +65,7 @@ describe('useAdDetails', () => {
 });
 
 describe('deleting the ad that is open', () => {
-  it('holds it as gone at once and never asks for it again; another open ad reloads', async () => {
+  it('does not ask for it again while it is open, but marks it stale; another open ad reloads', async () => {
     const { wrapper } = setup();
     const { result } = await renderHook(
       () => ({ deleted: useAdDetails({ id: '7', locale: 'en' }), other: useAdDetails({ id: '8', locale: 'en' }), remove: useDeleteAd() }),
@@ -73,7 +73,7 @@ describe('deleting the ad that is open', () => {
     );
     await waitFor(() => expect(result.current.deleted.isSuccess && result.current.other.isSuccess).toBe(true));
     await act(() => result.current.remove.mutateAsync(7));
-    await waitFor(() => expect(result.current.deleted.data).toBeNull());
+    await waitFor(() => expect(result.current.deleted.isStale).toBe(true));
     await waitFor(() => expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/8')).toHaveLength(2));
     expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/7')).toHaveLength(1);
     expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/Seller/Ads/7']);

@@ -30,8 +30,6 @@ export const FollowerRow = memo(function FollowerRow({ person, action, busy = fa
       <Pressable
         testID={`follower-open-${person.recordNo}`}
         accessibilityRole="link"
-        // The name is enough; the e-mail under it would be read out too.
-        accessibilityLabel={name}
         onPress={() => router.push(`/user/${person.recordNo}`)}
         style={styles.person}
       >
@@ -41,7 +39,8 @@ export const FollowerRow = memo(function FollowerRow({ person, action, busy = fa
             {name}
           </Text>
           {person.email ? (
-            <Text variant="muted" ltr numberOfLines={1}>
+            // Shown, not spoken: the name alone names the link.
+            <Text variant="muted" ltr numberOfLines={1} aria-hidden importantForAccessibility="no">
               {person.email}
             </Text>
           ) : null}

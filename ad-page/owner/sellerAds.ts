@@ -60,8 +60,9 @@ function useOwnerMutation<T>(send: (args: T) => Promise<ApiEnvelope>) {
 }
 
 /**
- * A deleted ad's open page holds "gone" at once instead of asking for the ad again (a 404 for
- * every open copy); the other public lists refresh as after any change.
+ * A deleted ad is marked stale but not asked for again while its page is still open (a 404
+ * for nothing: the page is leaving); opened later, it reads as gone. The other public lists
+ * refresh as after any change.
  */
 export function useDeleteAd() {
   const queryClient = useQueryClient();
@@ -71,8 +72,8 @@ export function useDeleteAd() {
     onSuccess: async (_done, recordNo) => {
       const deleted = (key: readonly unknown[]) => key[0] === 'ad-details' && key[1] === String(recordNo);
       await queryClient.cancelQueries({ predicate: (query) => deleted(query.queryKey) });
-      queryClient.setQueriesData({ predicate: (query) => deleted(query.queryKey) }, null);
       await Promise.all([
+        queryClient.invalidateQueries({ predicate: (query) => deleted(query.queryKey), refetchType: 'none' }),
         queryClient.invalidateQueries({ queryKey: SELLER_ADS_KEY }),
         queryClient.invalidateQueries({ queryKey: ['buyerAds'] }),
         queryClient.invalidateQueries({ queryKey: ['ad-details'], predicate: (query) => !deleted(query.queryKey) }),

@@ -199,6 +199,27 @@ flow('the viewer pages through the 12 pictures of a long ad and back', async ({ 
 });
 
 flow(
+  'on a desktop the viewer pages by the arrow keys and Escape closes it; opened from a link, onto its ad',
+  async ({ page, open }) => {
+    await open('/ad/9001/gallery?index=0');
+    const counter = page.getByTestId('gallery-counter');
+    await expect(counter).toContainText('1 / 13');
+    await page.keyboard.press('ArrowRight');
+    await expect(counter).toContainText('2 / 13');
+    await page.waitForTimeout(350);
+    await page.keyboard.press('ArrowRight');
+    await expect(counter).toContainText('3 / 13');
+    await page.waitForTimeout(350);
+    await page.keyboard.press('ArrowLeft');
+    await expect(counter).toContainText('2 / 13');
+    await page.keyboard.press('Escape');
+    await expectPage(page).toHaveURL(/\/ad\/9001$/);
+    await expect(page.getByTestId('ad-title')).toBeVisible();
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
+
+flow(
   'in Arabic the strip starts at its first picture and counts forward when swiped leftwards',
   async ({ page, open }) => {
     const id = await adWithPictures(5);
