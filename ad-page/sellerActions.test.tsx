@@ -116,6 +116,44 @@ describe('AdComments', () => {
     await screen.findByText('Something went wrong. Please try again later.');
   });
 
+  it('a list without results shows the error with a retry that reads the list again', async () => {
+    let answer = ok({ totalRecords: 0 });
+    transport.reply = () => answer;
+    await renderKit(withClient(<AdComments adId={7} />).element);
+    await screen.findByTestId('comments-error');
+    expect(screen.queryByText(/No comments yet/)).toBeNull();
+    answer = ok({ results: thread });
+    await fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Yes.');
+  });
+
+  // The send is answered 200 with a body that is not JSON; the list, read again, decides.
+  test.each([
+    ['stored: the list now holds it, so the text clears', true],
+    ['not stored: the text and the error stay', false],
+  ])('an unreadable send reply, %s', async (_name, stored) => {
+    const listed = [...thread];
+    transport.reply = (request) => {
+      if (request.method === 'GET') return ok({ results: listed });
+      if (stored) listed.push({ ...thread[0], recordNo: 9, commentText: 'Boxed?', postedBy: { recordNo: 1, fullName: 'Me' } });
+      return ok('');
+    };
+    await renderKit(withClient(<AdComments adId={7} />).element);
+    await screen.findByText('Yes.');
+    await fireEvent.changeText(screen.getByTestId('comment-input'), 'Boxed?');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(screen.getByTestId('comment-send').props.accessibilityState.busy).toBe(false));
+    await waitFor(() => expect(transport.requests.filter((r) => r.method === 'GET')).toHaveLength(stored ? 3 : 2));
+    if (stored) {
+      await screen.findByText('Boxed?');
+      expect(screen.getByTestId('comment-input').props.value).toBe('');
+      expect(screen.queryByTestId('comment-error')).toBeNull();
+    } else {
+      await screen.findByTestId('comment-error');
+      expect(screen.getByTestId('comment-input').props.value).toBe('Boxed?');
+    }
+  });
+
   it('follow sends PATCH with {}, then remembers the state the switch showed', async () => {
     await renderKit(withClient(<AdComments adId={7} />).element);
     await fireEvent.press(screen.getByTestId('comment-follow'));
@@ -189,8 +227,10 @@ describe('FollowButton', () => {
     const { element, invalidate } = withClient(<FollowButton userId={5} />);
     await renderKit(element);
     await waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(screen.getByTestId('follow-button').props['aria-pressed']).toBe(false);
     await fireEvent.press(screen.getByTestId('follow-button'));
     expect(screen.getByLabelText('Unfollow seller')).toBeTruthy();
+    expect(screen.getByTestId('follow-button').props['aria-pressed']).toBe(true);
     await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(5));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       ['user-profile', '5'],

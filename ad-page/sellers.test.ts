@@ -177,7 +177,7 @@ describe('comment-follow memory', () => {
     rememberCommentFollow(1, 9, true);
     rememberCommentFollow(1, 4, true);
     rememberCommentFollow(1, 9, true);
-    expect(storage.getItem('commentFollow:v1:1')).toBe('[4,9]');
+    expect(storage.getItem('commentFollow:v1:1')).toBe('[9,4]');
     rememberCommentFollow(1, 4, false);
     expect(storage.getItem('commentFollow:v1:1')).toBe('[9]');
     expect(isFollowingComments(2, 9)).toBe(false);
@@ -195,11 +195,13 @@ describe('follow lists', () => {
   test.each([
     [[{ followedUser: person(1) }], 1],
     [{ results: [{ followedUser: person(1) }, { followedUser: person(2) }] }, 2],
-    [{ items: [] }, 0],
-    ['text', 0],
-    [null, 0],
+    [[{ followedUser: person(1) }, null, 'x'], 1],
   ])('%p reads as %d rows', (data, rows) => {
     expect(readFollowList(data)).toHaveLength(rows);
+  });
+
+  test.each([[{ items: [] }], ['text'], [null]])('%p is no list at all, not an empty one', (data) => {
+    expect(() => readFollowList(data)).toThrow('Malformed reply');
   });
 
   const following: FollowRecord[] = [{ followedUser: person(5) }];

@@ -95,3 +95,17 @@ describe('AdDetailBody', () => {
     expect(galleryHeight()).toBe(expected);
   });
 });
+
+describe('the overview of a ticked box', () => {
+  const attribute = (attributeName: string, attributeValue: string) => ({ attribute: { attributeName }, attributeValue });
+  test.each([
+    ['en', 'Yes'],
+    ['ar', 'نعم'],
+  ] as const)('reads as the word for yes in %s, other values as they are', async (locale, yes) => {
+    const adsAttributes = [attribute('Air conditioning', 'true'), attribute('Colour', 'Red')] as AdDetails['adsAttributes'];
+    await renderWithApp(<AdDetailBody model={adDetailModel({ recordNo: 7, title: 'Corolla', adsAttributes }, null)} />, { locale });
+    expect(screen.getByText(yes)).toBeOnTheScreen();
+    expect(screen.getByText('Red')).toBeOnTheScreen();
+    expect(screen.queryByText('true')).toBeNull();
+  });
+});

@@ -22,11 +22,14 @@ export type AdDetailBodyProps = {
 const PIN_INDENT = 20;
 
 function OverviewRow({ row }: { row: AttributeRow }) {
-  if (row.values.length > 1) {
+  const { t } = useTranslation();
+  // A ticked box is stored as "true"; the reader sees the word for yes.
+  const values = row.values.map((value) => (value.toLowerCase() === 'true' ? t('components.filterAttribute.yes') : value));
+  if (values.length > 1) {
     return (
       <View style={styles.overviewMany}>
         <Text style={styles.rowName}>{row.name}</Text>
-        {row.values.map((value) => (
+        {values.map((value) => (
           <View key={value} style={styles.check}>
             <Ionicons name="checkmark" size={16} color={BRAND_COLOR} />
             <Text variant="muted" style={{ flexShrink: 1 }}>
@@ -41,7 +44,7 @@ function OverviewRow({ row }: { row: AttributeRow }) {
     <View style={styles.overviewOne}>
       <Text style={styles.rowName}>{row.name}</Text>
       <Text variant="muted" style={styles.rowValue}>
-        {row.value}
+        {values.join(', ')}
       </Text>
     </View>
   );

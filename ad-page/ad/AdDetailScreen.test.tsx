@@ -77,11 +77,22 @@ describe('AdDetailScreen states', () => {
     expect(await screen.findByText('Toyota Corolla 2015')).toBeOnTheScreen();
   });
 
-  it('an answer without an ad says it is gone, with no retry', async () => {
-    adReply = () => ({ success: true, status: 200, data: null });
+  test.each<[string, ApiEnvelope]>([
+    ['an answer without an ad', { success: true, status: 200, data: null }],
+    ['a 404', { success: false, status: 404, error: 'Record not found.' }],
+  ])('%s says it is gone, with no retry', async (_name, answer) => {
+    adReply = () => answer;
     await renderWithApp(<AdDetailScreen />);
     expect(await screen.findByText('This ad is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+    expect(adRequests()).toHaveLength(1);
+  });
+
+  it('an empty body is an error with a retry, not a missing ad', async () => {
+    adReply = () => ({ success: true, status: 200, data: '' });
+    await renderWithApp(<AdDetailScreen />);
+    expect(await screen.findByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText('This ad is no longer available.')).not.toBeOnTheScreen();
   });
 
   test.each(['abc', '0', '12abc', '7.5'])('the id %p says so at once and asks nothing', async (id) => {

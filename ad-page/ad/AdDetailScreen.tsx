@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
 import { FavoriteButton } from '../../browse/door/FavoriteButton';
@@ -27,6 +27,7 @@ import { AdContact } from '../seller/AdContact';
 import { AdDetailBody } from './AdDetailBody';
 import { OwnerMenuButton, useAdOwnerMenu } from '../owner/AdOwnerMenu';
 import { isAdOwner } from '../owner/adOwnership';
+import { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
 import { useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
 import { useContactBarHeight } from '../seller/ContactBar';
@@ -92,10 +93,13 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
       <Stack.Screen
         options={{
           title: ad.categories?.categoryName ?? '',
-          headerRight: () => (
+          // The icons take the header's foreground, as its title and back arrow do.
+          headerRight: ({ tintColor }: { tintColor?: ColorValue }) => (
             <View style={styles.headerActions}>
-              <ShareAdButton adId={ad.recordNo} title={ad.title ?? ''} />
-              {owner ? <OwnerMenuButton onPress={ownerMenu.open} /> : null}
+              <ShareAdButton adId={ad.recordNo} title={ad.title ?? ''} color={typeof tintColor === 'string' ? tintColor : undefined} />
+              {owner ? (
+                <OwnerMenuButton onPress={ownerMenu.open} color={typeof tintColor === 'string' ? tintColor : undefined} />
+              ) : null}
             </View>
           ),
         }}
@@ -106,7 +110,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={{ paddingBottom: 24 + (keyboardVisible ? KEYBOARD_DONE_BAR_HEIGHT : 0) }}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={PAGE_KEYBOARD_DISMISS}
         automaticallyAdjustKeyboardInsets
         refreshControl={
           <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={BRAND_COLOR} colors={[BRAND_COLOR]} />

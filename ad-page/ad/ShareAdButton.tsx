@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, useColors, useToast } from '../../ui';
+import { Pressable, fixedColors, useToast } from '../../ui';
 import { shareAd } from '../share/shareLinks';
 
-/** The ad page's header share action; where the link was copied instead, a toast says so. */
-export function ShareAdButton({ adId, title }: { adId: number; title: string }) {
+/** The ad page's header share action, drawn in the header's foreground; where the link was copied instead, a toast says so. */
+export function ShareAdButton({ adId, title, color = fixedColors.white }: { adId: number; title: string; color?: string }) {
   const { t } = useTranslation();
-  const colors = useColors();
   const { showToast } = useToast();
   const share = async () => {
     if ((await shareAd(adId, title)) === 'copied') {
@@ -23,7 +22,7 @@ export function ShareAdButton({ adId, title }: { adId: number; title: string }) 
       onPress={() => void share()}
       style={{ paddingHorizontal: 8 }}
     >
-      <Ionicons name="share-social-outline" size={22} color={colors.foreground} />
+      <Ionicons name="share-social-outline" size={22} color={color} />
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AdSummary } from '../../browse/door/ads';
 import { recordTransport, type Reply } from '../../core/testTransport';
 import { similarAdsToShow, useAdDetails, useSimilarAds } from './adQueries';
+import { useDeleteAd } from '../owner/sellerAds';
 
 const transport = recordTransport(() => ({ success: true, status: 200, data: { recordNo: 7, title: 'Corolla' } }));
 
@@ -46,10 +47,12 @@ describe('useAdDetails', () => {
 
   test.each<[string, Reply, { data?: unknown; tries: number; failed: boolean }]>([
     ['an answer without data holds no ad', { success: true, status: 200, data: null }, { data: null, tries: 1, failed: false }],
-    ['a 404 fails at once', { success: false, status: 404, error: 'Record not found.' }, { tries: 1, failed: true }],
+    ['a 404 holds no ad, asked once', { success: false, status: 404, error: 'Record not found.' }, { data: null, tries: 1, failed: false }],
+    ['a 403 fails at once', { success: false, status: 403, error: 'Forbidden' }, { tries: 1, failed: true }],
     ['a 500 is tried twice', { success: false, status: 500, error: 'Boom' }, { tries: 2, failed: true }],
     ['a reply that is not a record fails and is retried', { success: true, status: 200, data: '<html>' }, { tries: 2, failed: true }],
     ['a list is not a record either', { success: true, status: 200, data: [1, 2] }, { tries: 2, failed: true }],
+    ['an empty body is unreadable, not gone', { success: true, status: 200, data: '' }, { tries: 2, failed: true }],
   ])('%s', async (_name, answer, expected) => {
     transport.reply = () => answer;
     const { wrapper } = setup();
@@ -58,6 +61,22 @@ describe('useAdDetails', () => {
     expect(transport.requests).toHaveLength(expected.tries);
     expect(result.current.isError).toBe(expected.failed);
     if ('data' in expected) expect(result.current.data).toEqual(expected.data);
+  });
+});
+
+describe('deleting the ad that is open', () => {
+  it('does not ask for it again while it is open, but marks it stale; another open ad reloads', async () => {
+    const { wrapper } = setup();
+    const { result } = await renderHook(
+      () => ({ deleted: useAdDetails({ id: '7', locale: 'en' }), other: useAdDetails({ id: '8', locale: 'en' }), remove: useDeleteAd() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.deleted.isSuccess && result.current.other.isSuccess).toBe(true));
+    await act(() => result.current.remove.mutateAsync(7));
+    await waitFor(() => expect(result.current.deleted.isStale).toBe(true));
+    await waitFor(() => expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/8')).toHaveLength(2));
+    expect(transport.requests.filter((r) => r.path === '/api/Buyer/Ads/7')).toHaveLength(1);
+    expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/Seller/Ads/7']);
   });
 });
 

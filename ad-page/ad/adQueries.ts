@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
-import { ApiError, type PagedResult } from '../../core/apiTypes';
+import type { ApiEnvelope, PagedResult } from '../../core/apiTypes';
 import { apiPath, parseRecordId, withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import type { AdSummary } from '../../browse/door/ads';
 import type { AdDetails } from './adDetails';
 
@@ -20,23 +21,26 @@ export function adDetailsPath(id: string): string | null {
 export const similarAdsPath = (adId: number) =>
   withQuery('/api/Buyer/Ads/Similar', { adId, pageNo: 1, pageSize: SIMILAR_ADS_PAGE_SIZE });
 
-// A reply that is not a record (an HTML page, a list) is a failure to retry, not a missing ad.
-function wrongShape(what: string): never {
-  throw new ApiError(`Unexpected ${what} reply`, 200);
+/**
+ * The record of a reply, or null when the back end says plainly there is none: a 404, or JSON
+ * null. Anything unreadable (an empty body, an HTML page, a list) is a failure to retry, never
+ * "gone".
+ */
+export function readRecordOrGone(envelope: ApiEnvelope<unknown>, what: string): Record<string, unknown> | null {
+  if (!envelope.success && envelope.status === 404) return null;
+  const data = unwrap(envelope);
+  if (data === null) return null;
+  if (!isRecord(data)) throw malformedReply(what);
+  return data;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The ad record of a reply: null when the back end sent none. */
-export function readAdDetails(data: unknown): AdDetails | null {
-  if (data === null || data === undefined || data === '') return null;
-  if (!isRecord(data)) wrongShape('ad');
-  return data as AdDetails;
+/** The ad record of a reply: null when the ad is gone. */
+export function readAdDetails(envelope: ApiEnvelope<unknown>): AdDetails | null {
+  return readRecordOrGone(envelope, 'ad') as AdDetails | null;
 }
 
 export function readSimilarAds(data: unknown): PagedResult<AdSummary> {
-  if (!isRecord(data) || !Array.isArray(data.results)) wrongShape('similar ads');
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('similar ads');
   return data as unknown as PagedResult<AdSummary>;
 }
 
@@ -49,7 +53,7 @@ export function useAdDetails({ id, locale, isAuthenticated = false }: AdDetailsA
   return useQuery({
     queryKey: adDetailsQueryKey(key, locale, isAuthenticated),
     queryFn: async ({ signal }) =>
-      readAdDetails(unwrap(await api.get<unknown>(path as string, { auth: isAuthenticated, locale, signal }))),
+      readAdDetails(await api.get<unknown>(path as string, { auth: isAuthenticated, locale, signal })),
     enabled: path !== null,
     staleTime: 300000,
     retry: shouldRetry,

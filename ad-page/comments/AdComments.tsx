@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
 import { useErrorText } from '../../i18n/useErrorText';
@@ -37,6 +37,13 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   const [text, setText] = useState('');
   const [target, setTarget] = useState<CommentView | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const field = useRef<TextInputInstance | null>(null);
+  // Each Reply press brings the box into view and puts the cursor in it; on a long thread
+  // the box is far below the comment answered.
+  const [replyAsked, setReplyAsked] = useState(0);
+  useEffect(() => {
+    if (replyAsked > 0) field.current?.focus();
+  }, [replyAsked]);
   // The starting state is read when the card is drawn and again when the signed-in user
   // arrives (after a reload it may still be loading at first); a press decides from then on.
   const userId = user?.recordNo;
@@ -62,7 +69,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
     if (!sendable) return;
     setError(null);
     try {
-      await post.mutateAsync({ adFK: adId, commentText: text.trim(), parentCommentFK: target?.id ?? null });
+      await post.mutateAsync({ adFK: adId, commentText: text.trim(), parentCommentFK: target?.id ?? null, authorId: userId });
     } catch (failure) {
       setError(errorText(failure, 'ad-comments:post'));
       return;
@@ -91,12 +98,28 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
 
   let list;
   if (comments.isPending && comments.fetchStatus !== 'idle') list = <ActivityIndicator color={BRAND_COLOR} />;
-  else if (comments.isError) list = <Text variant="muted">{t('components.adDetails.comments.components.globalErrorMessage')}</Text>;
+  else if (comments.isError) {
+    list = (
+      <View testID="comments-error" style={styles.failed}>
+        <Text variant="muted" style={styles.shrink}>
+          {t('components.adDetails.comments.components.globalErrorMessage')}
+        </Text>
+        <Button size="sm" variant="outline" title={t('addList.retry')} onPress={() => void comments.refetch()} />
+      </View>
+    );
+  }
   else if (entries.length === 0) list = <Text variant="muted">{t('mobile.ad.noComments')}</Text>;
   else {
     list = entries.slice(0, drawn).map((entry) => (
       <View key={entry.id} style={styles.entry}>
-        <CommentRow comment={entry} showReply onReply={() => setTarget(entry)} />
+        <CommentRow
+          comment={entry}
+          showReply
+          onReply={() => {
+            setTarget(entry);
+            setReplyAsked((n) => n + 1);
+          }}
+        />
         {(entry.replies ?? []).map((reply) => (
           <View key={reply.id} style={[styles.reply, { borderStartColor: colors.border }]}>
             <CommentRow comment={reply} />
@@ -129,6 +152,7 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
         <View style={styles.composer}>
           <Input
             testID="comment-input"
+            ref={field}
             multiline
             maxLength={COMMENT_INPUT_MAX_LENGTH}
             value={text}
@@ -201,4 +225,5 @@ const styles = StyleSheet.create({
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   limitLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   followRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
 });

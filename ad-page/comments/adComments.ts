@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
-import { ApiError, ApiFailure } from '../../core/apiTypes';
+import { ApiFailure } from '../../core/apiTypes';
 import { apiPath, withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import { threadComments, type AdComment, type CommentView } from './threadComments';
 
 /** The longest comment that can be sent, in UTF-16 code units before trimming. */
@@ -16,11 +17,8 @@ export const adCommentsQueryKey = (adId: string, isAuthenticated: boolean) => ['
 
 // A reply that is not a record with a list is a failure, never "no comments".
 function readComments(data: unknown): CommentView[] {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ApiError('Unexpected comments reply', 200);
-  const results = (data as { results?: unknown }).results;
-  if (results === undefined || results === null) return [];
-  if (!Array.isArray(results)) throw new ApiError('Unexpected comments reply', 200);
-  return threadComments(results as AdComment[]);
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('comments');
+  return threadComments(data.results.filter(isRecord) as AdComment[]);
 }
 
 export function useAdComments({ adId, isAuthenticated = false }: { adId: number | string | null | undefined; isAuthenticated?: boolean }) {
@@ -42,15 +40,48 @@ export function commentBody({ adFK, commentText, parentCommentFK }: PostCommentA
   return parentCommentFK ? { adFK, commentText, parentCommentFK } : { adFK, commentText };
 }
 
+// The transport hands on a body that is not JSON (empty, an HTML page, cut short) as its text.
+const readableWrite = (data: unknown) => typeof data !== 'string';
+
+const commentsOfAd = (adFK: number) => ['ad-comments', String(adFK)] as const;
+
+function cachedComments(queryClient: QueryClient, adFK: number): CommentView[] {
+  return queryClient
+    .getQueriesData<CommentView[]>({ queryKey: commentsOfAd(adFK) })
+    .flatMap(([, entries]) => entries ?? [])
+    .flatMap((entry) => [entry, ...(entry.replies ?? [])]);
+}
+
+/**
+ * Whether a comment like this one, by this author, is listed now and was not before: the
+ * answer to a send whose reply could not be read.
+ */
+async function commentArrived(queryClient: QueryClient, args: PostCommentArgs & { authorId?: number }, before: Set<number>) {
+  await queryClient.refetchQueries({ queryKey: commentsOfAd(args.adFK) });
+  return cachedComments(queryClient, args.adFK).some(
+    (comment) =>
+      !before.has(comment.id) &&
+      comment.text === args.commentText &&
+      (args.authorId === undefined || comment.authorId === args.authorId),
+  );
+}
+
+/**
+ * Done only when the reply can be read. A 200 whose body cannot be read may
+ * still have stored it, so the list is read again and decides, before the user is told.
+ */
 export function usePostComment() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (args: PostCommentArgs) => {
+    mutationFn: async (args: PostCommentArgs & { authorId?: number }) => {
+      const before = new Set(cachedComments(queryClient, args.adFK).map((comment) => comment.id));
       const envelope = await api.post(COMMENTS_PATH, commentBody(args), { auth: true });
       if (!envelope.success) throw new ApiFailure(envelope);
-      return true as const;
+      if (readableWrite(envelope.data)) return true as const;
+      if (await commentArrived(queryClient, args, before)) return true as const;
+      throw malformedReply('comment sent', envelope.status);
     },
-    onSuccess: (_done, args) => queryClient.invalidateQueries({ queryKey: ['ad-comments', String(args.adFK)] }),
+    onSuccess: (_done, args) => queryClient.invalidateQueries({ queryKey: commentsOfAd(args.adFK) }),
   });
 }
 
@@ -61,6 +92,8 @@ export function useToggleCommentFollow() {
     mutationFn: async (adId: number) => {
       const envelope = await api.patch(apiPath`/api/sharred/AdComment/follow/toggle/${adId}`, {}, { auth: true });
       if (!envelope.success) throw new ApiFailure(envelope);
+      // An unreadable answer does not say the switch moved.
+      if (!readableWrite(envelope.data)) throw malformedReply('comment follow', envelope.status);
       return true as const;
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['ad-details'] }),

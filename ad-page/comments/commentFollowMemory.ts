@@ -24,7 +24,8 @@ export function isFollowingComments(userId: number | null | undefined, adId: num
 /** Records a follow (true) or an unfollow (false) of the ad's comments for this user. */
 export function rememberCommentFollow(userId: number | null | undefined, adId: number, following: boolean): void {
   if (!hasUser(userId)) return;
-  const ads = read(userId).filter((n) => n !== adId);
-  if (following) ads.push(adId);
-  storage.setItem(keyOf(userId), JSON.stringify(ads));
+  const ads = read(userId);
+  // An ad already held keeps its place: the list is in the order of first following.
+  if (following === ads.includes(adId)) return;
+  storage.setItem(keyOf(userId), JSON.stringify(following ? [...ads, adId] : ads.filter((n) => n !== adId)));
 }

@@ -64,6 +64,8 @@ export function FollowButton({ userId, initiallyFollowing, variant = 'full' }: F
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected: shown, busy }}
+        // A toggle: the web keeps a pressed state on a button, not a selected one.
+        aria-pressed={shown}
         onPress={() => void press()}
         style={[styles.icon, { borderColor: colors.border }]}
       >
@@ -85,6 +87,7 @@ export function FollowButton({ userId, initiallyFollowing, variant = 'full' }: F
       variant={shown ? 'outline' : 'brand'}
       title={shown ? t('components.followers.Unfollow') : t('components.followers.Follow')}
       accessibilityLabel={label}
+      aria-pressed={shown}
       loading={busy}
       onPress={() => void press()}
     />

@@ -39,7 +39,8 @@ export const FollowerRow = memo(function FollowerRow({ person, action, busy = fa
             {name}
           </Text>
           {person.email ? (
-            <Text variant="muted" ltr numberOfLines={1}>
+            // Shown, not spoken: the name alone names the link.
+            <Text variant="muted" ltr numberOfLines={1} aria-hidden importantForAccessibility="no">
               {person.email}
             </Text>
           ) : null}

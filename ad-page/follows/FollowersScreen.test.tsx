@@ -86,6 +86,20 @@ it('unfollow asks "Stop following {name}?" first; Cancel sends nothing, Unfollow
   await waitFor(() => expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
 });
 
+it('rows are named by the display name alone, and the switch says which list is shown', async () => {
+  const people = lists['/api/sharred/UserFollowers/Follower'] as { results: { followerUser: { email: string } }[] };
+  people.results[0].followerUser.email = 'rania@example.com';
+  await show();
+  const link = screen.getByRole('link', { name: /Rania/ });
+  // The e-mail is shown but left out of what is spoken.
+  expect(within(link).getByText('rania@example.com').props['aria-hidden']).toBe(true);
+  expect(screen.getByRole('tab', { name: 'Followers', selected: true })).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('followers-tab-following'));
+  expect(screen.getByRole('tab', { name: 'Followers', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Following', selected: true })).toBeTruthy();
+  people.results[0].followerUser.email = '';
+});
+
 it('the name opens the store as a link named by what it shows; the button beside it is no part of it', async () => {
   mockPush.mockClear();
   await show();

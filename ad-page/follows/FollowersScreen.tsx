@@ -98,13 +98,14 @@ function FollowLists({ user }: { user: UserProfile | null }) {
           {String(user?.following ?? 0)}
         </Text>
       </Text>
-      <View style={styles.switch}>
+      <View style={styles.switch} accessibilityRole="tablist">
         <Button
           testID="followers-tab-followers"
           size="sm"
           variant={tab === 'followers' ? 'brand' : 'ghost'}
           title={t('components.followers.followers')}
-          accessibilityState={{ selected: tab === 'followers' }}
+          accessibilityRole="tab"
+          aria-selected={tab === 'followers'}
           onPress={() => setTab('followers')}
           style={styles.switchButton}
         />
@@ -113,7 +114,8 @@ function FollowLists({ user }: { user: UserProfile | null }) {
           size="sm"
           variant={tab === 'following' ? 'brand' : 'ghost'}
           title={t('components.followers.followings')}
-          accessibilityState={{ selected: tab === 'following' }}
+          accessibilityRole="tab"
+          aria-selected={tab === 'following'}
           onPress={() => setTab('following')}
           style={styles.switchButton}
         />

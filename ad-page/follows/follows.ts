@@ -3,6 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
 import { withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 
 /** One person of a follow list; the name and picture may be empty (a deleted account). */
 export type FollowPerson = { recordNo: number; fullName?: string | null; profileimage?: string | null; email?: string | null };
@@ -15,14 +16,11 @@ export type FollowRowAction = 'unfollow' | 'follow-back' | 'none';
 export const FOLLOWERS_KEY = ['followers'] as const;
 export const FOLLOWING_KEY = ['following'] as const;
 
-/** Either the list itself or a record holding it as `results`; anything else is an empty list. */
+/** Either the list itself or a record holding it as `results`; anything else is a failure, never "no one". */
 export function readFollowList(data: unknown): FollowRecord[] {
-  const list = Array.isArray(data)
-    ? data
-    : data && typeof data === 'object' && Array.isArray((data as { results?: unknown }).results)
-      ? (data as { results: unknown[] }).results
-      : [];
-  return list.filter((row): row is FollowRecord => !!row && typeof row === 'object');
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.results) ? data.results : null;
+  if (!list) throw malformedReply('follow list');
+  return list.filter((row): row is FollowRecord => isRecord(row));
 }
 
 function useFollowList(key: readonly string[], path: string, enabled: boolean) {

@@ -91,13 +91,15 @@ describe('AdGalleryScreen', () => {
   });
 
   test.each([
-    [true, 'back'],
-    [false, 'home'],
-  ])('close with history %p goes %p', async (canGoBack, where) => {
+    [true, '7', 'back'],
+    [false, '7', '/ad/7'],
+    [false, 'abc', '/(tabs)'],
+  ])('close with history %p on the ad %p goes %p', async (canGoBack, id, where) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
+    mockParams.id = id;
     await renderWithApp(<AdGalleryScreen />);
     await fireEvent.press(screen.getByLabelText('Close'));
     if (where === 'back') expect(mockRouter.back).toHaveBeenCalled();
-    else expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    else expect(mockRouter.replace).toHaveBeenCalledWith(where);
   });
 });

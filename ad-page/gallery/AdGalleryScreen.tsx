@@ -23,18 +23,22 @@ import { useAdDetails } from '../ad/adQueries';
 import { MediaThumbRail } from './MediaThumbRail';
 import { startPosition } from './pagerMath';
 import { offsetOfPosition, positionAtOffset } from './scrollOffsets';
+import { useViewerKeys } from './viewerKeys';
 import { ZoomableImage } from './ZoomableImage';
 
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 const SCROLL_REST_MS = 120;
 
-/** Leaves the viewer: back to where it was opened from, or home when nothing is behind it. */
-export function useCloseViewer() {
+/**
+ * Leaves the viewer: back to where it was opened from; opened from a link, to its ad (home
+ * when the link names none).
+ */
+export function useCloseViewer(adId: number | null = null) {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+    else router.replace(adId === null ? '/(tabs)' : `/ad/${adId}`);
+  }, [router, adId]);
 }
 
 /** The ad's media full screen: paging, arrows, dots, thumbnails and zoom. */
@@ -43,11 +47,11 @@ export function AdGalleryScreen() {
   const { t, locale } = useTranslation();
   const rtl = useIsRtl();
   const insets = useInsets();
-  const close = useCloseViewer();
   const window = useWindowDimensions();
   // Read once: every page and offset keeps the size the viewer opened with.
   const [size] = useState(() => ({ width: Math.round(window.width), height: Math.round(window.height) }));
   const recordNo = parseRecordId(params.id);
+  const close = useCloseViewer(recordNo);
   const query = useAdDetails({ id: recordNo === null ? null : String(recordNo), locale });
   const items = useMemo(() => (query.data ? adDetailModel(query.data, null).images : []), [query.data]);
   const count = items.length;
@@ -85,6 +89,14 @@ export function AdGalleryScreen() {
     pager.current?.scrollTo({ x: offsetOfPosition(position, count, W, rtl), animated: true });
     setCurrent(position);
   };
+  useViewerKeys(
+    {
+      onPrevious: () => (shown > 0 && !zoomed ? go(shown - 1) : undefined),
+      onNext: () => (shown < count - 1 && !zoomed ? go(shown + 1) : undefined),
+      onClose: close,
+    },
+    rtl,
+  );
 
   return (
     <View testID="ad-gallery-screen" style={styles.screen}>

@@ -31,6 +31,7 @@ export function MediaThumbRail({ items, index, width, onSelect }: MediaThumbRail
     <ScrollView
       ref={rail}
       testID="gallery-thumbs"
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
@@ -41,9 +42,11 @@ export function MediaThumbRail({ items, index, width, onSelect }: MediaThumbRail
           <Pressable
             key={`${uri}#${position}`}
             testID={`gallery-thumb-${position}`}
-            accessibilityRole="button"
+            // A tab in a tab list: the web keeps aria-selected only on such roles.
+            accessibilityRole="tab"
             accessibilityLabel={`${position + 1} / ${count}`}
             accessibilityState={{ selected: shown }}
+            aria-selected={shown}
             onPress={() => onSelect(position)}
             style={[styles.thumb, { borderColor: shown ? fixedColors.white : 'transparent', opacity: shown ? 1 : 0.6 }]}
           >

@@ -2,25 +2,24 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 
 import { useTranslation } from '../../i18n';
-import { Pressable, useColors } from '../../ui';
+import { Pressable, fixedColors } from '../../ui';
 import { DeleteAdConfirm } from './DeleteAdConfirm';
 import { OwnerAdSheet } from './OwnerAdSheet';
 import { useOwnerAdActions, type OwnedAd } from './useOwnerAdActions';
 
-/** The header's button that opens the owner's menu of the ad. */
-export function OwnerMenuButton({ onPress }: { onPress: () => void }) {
+/** The header's button that opens the owner's menu of the ad, drawn in the header's foreground. */
+export function OwnerMenuButton({ onPress, color = fixedColors.white }: { onPress: () => void; color?: string }) {
   const { t } = useTranslation();
-  const colors = useColors();
   return (
     <Pressable
       testID="ad-owner-menu"
       accessibilityRole="button"
-      accessibilityLabel={t('components.profile.userTabs.myAds')}
+      accessibilityLabel={t('mobile.common.moreOptions')}
       hitSlop={8}
       onPress={onPress}
       style={{ paddingHorizontal: 8 }}
     >
-      <MaterialCommunityIcons name="dots-vertical" size={22} color={colors.foreground} />
+      <MaterialCommunityIcons name="dots-vertical" size={22} color={color} />
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ function OwnerAdCardView({ ad, onOpenMenu }: OwnerAdCardProps) {
       <Pressable
         testID={`owner-ad-menu-${ad.recordNo}`}
         accessibilityRole="button"
-        accessibilityLabel={t('components.profile.userTabs.myAds')}
+        accessibilityLabel={t('mobile.ad.ownerMenu', { title: ad.title?.trim() || String(ad.recordNo) })}
         hitSlop={8}
         onPress={onOpenMenu}
         style={[styles.menu, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}

@@ -59,8 +59,28 @@ function useOwnerMutation<T>(send: (args: T) => Promise<ApiEnvelope>) {
   });
 }
 
-export const useDeleteAd = () =>
-  useOwnerMutation((recordNo: number) => api.delete(apiPath`/api/Seller/Ads/${adNumber(recordNo)}`, { auth: true }));
+/**
+ * A deleted ad is marked stale but not asked for again while its page is still open (a 404
+ * for nothing: the page is leaving); opened later, it reads as gone. The other public lists
+ * refresh as after any change.
+ */
+export function useDeleteAd() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (recordNo: number) =>
+      succeeded(await api.delete(apiPath`/api/Seller/Ads/${adNumber(recordNo)}`, { auth: true })),
+    onSuccess: async (_done, recordNo) => {
+      const deleted = (key: readonly unknown[]) => key[0] === 'ad-details' && key[1] === String(recordNo);
+      await queryClient.cancelQueries({ predicate: (query) => deleted(query.queryKey) });
+      await Promise.all([
+        queryClient.invalidateQueries({ predicate: (query) => deleted(query.queryKey), refetchType: 'none' }),
+        queryClient.invalidateQueries({ queryKey: SELLER_ADS_KEY }),
+        queryClient.invalidateQueries({ queryKey: ['buyerAds'] }),
+        queryClient.invalidateQueries({ queryKey: ['ad-details'], predicate: (query) => !deleted(query.queryKey) }),
+      ]);
+    },
+  });
+}
 
 /** The body is the bare number: the back end reads a JSON number, not an object. */
 export const useRefreshAd = () =>

@@ -134,6 +134,12 @@ describe('MyAds', () => {
     await screen.findByTestId(`owner-ad-menu-${(results[0] as { recordNo: number }).recordNo}`);
   }
 
+  test('each menu button is named by its ad', async () => {
+    await show([ad(1, { title: 'Corolla 2015' }), ad(2, { title: 'iPhone 12' })]);
+    expect(screen.getByRole('button', { name: 'Options for Corolla 2015' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Options for iPhone 12' })).toBeTruthy();
+  });
+
   test('badges: Sold, Unsold, none on a draft; the end line under the last card', async () => {
     await show([ad(1, { isSold: true }), ad(2), ad(3, { status: 'Draft' })]);
     expect(screen.getByTestId('owner-ad-badge-1')).toHaveTextContent(/^Sold$/);

@@ -3,7 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CURRENT_USER_KEY } from '../../account/door/auth';
 import { api } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
-import { uploadFiles } from '../../posting/door/uploads';
+import { localFileSize, uploadFiles } from '../../posting/door/uploads';
 
 export type ProfileImageKind = 'ProfilePicture' | 'BannerImage';
 
@@ -14,7 +14,9 @@ export type ProfileImageUpdate = { kind: ProfileImageKind; uri: string; mimeType
 /** Stores the picture, then tells the back end to use it; resolves to its storage key. */
 export async function updateProfileImage({ kind, uri, mimeType, fileSize }: ProfileImageUpdate): Promise<string> {
   const name = kind === 'BannerImage' ? 'banner.jpg' : 'avatar.jpg';
-  const [uploaded] = await uploadFiles([{ uri, name, mimeType, ...(fileSize !== undefined ? { size: fileSize } : {}) }], null, undefined, kind);
+  // The ticket is sized for the file: the web crop re-encodes and the picker may not say.
+  const size = fileSize !== undefined && fileSize > 0 ? fileSize : await localFileSize(uri);
+  const [uploaded] = await uploadFiles([{ uri, name, mimeType, ...(size !== undefined ? { size } : {}) }], null, undefined, kind);
   const envelope = await api.post('/api/User/UpdateProfilePicture', { storageKey: uploaded.storageKey, requestType: kind }, { auth: true });
   if (!envelope.success) throw new ApiFailure(envelope);
   return uploaded.storageKey;

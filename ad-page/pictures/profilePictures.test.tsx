@@ -24,11 +24,13 @@ const mockPicker = {
 };
 let mockPickerPresent = true;
 const mockUpload = jest.fn();
+const mockFileSize = jest.fn();
 jest.mock('../../posting/door/pickers', () => ({
   loadImagePicker: () => (mockPickerPresent ? mockPicker : null),
 }));
 jest.mock('../../posting/door/uploads', () => ({
   uploadFiles: (...args: unknown[]) => mockUpload(...args),
+  localFileSize: (uri: string) => mockFileSize(uri),
 }));
 
 const transport = recordTransport(() => ok(true));
@@ -93,13 +95,17 @@ describe('picking', () => {
 });
 
 describe('the update request', () => {
+  // The picker's size when it gives one, else the file's own (the web crop re-encodes).
   test.each([
-    ['ProfilePicture', 'avatar.jpg', 2048],
-    ['BannerImage', 'banner.jpg', undefined],
-  ] as const)('%s: one file named %s with the picked type, then the key and the kind in that order', async (kind, name, fileSize) => {
+    ['ProfilePicture', 'avatar.jpg', 2048, 4096, 2048],
+    ['BannerImage', 'banner.jpg', undefined, 4096, 4096],
+    ['ProfilePicture', 'avatar.jpg', 0, 4096, 4096],
+    ['BannerImage', 'banner.jpg', undefined, undefined, undefined],
+  ] as const)('%s: one file named %s with the picked type and its size, then the key and the kind in that order', async (kind, name, fileSize, onDisk, sent) => {
     mockUpload.mockResolvedValue([{ storageKey: 'Public/uploads/x.png' }]);
+    mockFileSize.mockResolvedValue(onDisk);
     await expect(updateProfileImage({ kind, uri: 'file:///p.png', mimeType: 'image/png', fileSize })).resolves.toBe('Public/uploads/x.png');
-    const file = { uri: 'file:///p.png', name, mimeType: 'image/png', ...(fileSize === undefined ? {} : { size: fileSize }) };
+    const file = { uri: 'file:///p.png', name, mimeType: 'image/png', ...(sent === undefined ? {} : { size: sent }) };
     expect(mockUpload).toHaveBeenCalledWith([file], null, undefined, kind);
     expect(transport.requests[0]).toMatchObject({ method: 'POST', path: '/api/User/UpdateProfilePicture', auth: true });
     expect(JSON.stringify(transport.requests[0].body)).toBe(`{"storageKey":"Public/uploads/x.png","requestType":"${kind}"}`);

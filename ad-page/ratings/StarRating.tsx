@@ -69,7 +69,7 @@ export function StarRating({ value, size = 16, onChange, accessibilityLabel }: S
           key={n}
           testID={`star-${n}`}
           accessibilityRole="radio"
-          accessibilityLabel={String(n)}
+          accessibilityLabel={t('mobile.ad.stars', { count: n })}
           accessibilityState={{ checked: n === now }}
           // The web build drops the state for a radio role; the attribute keeps it spoken.
           aria-checked={n === now}

@@ -2,8 +2,9 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 
 import { nextBuyerAdsPage } from '../../browse/door/ads';
 import { api, shouldRetry, unwrap } from '../../core/api';
-import { ApiError, ApiFailure, type PagedResult } from '../../core/apiTypes';
+import { ApiFailure, type PagedResult } from '../../core/apiTypes';
 import { withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import { publicProfileKey } from '../store/publicProfile';
 import type { UserRating } from './sortRatings';
 
@@ -19,10 +20,9 @@ export const ratingsPagePath = (userId: number, pageNo: number) =>
 
 /** A page of one user's ratings, without any the back end mixed in for someone else. */
 export function readRatingsPage(data: unknown, userId: number): PagedResult<UserRating> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ApiError('Unexpected ratings reply', 200);
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('ratings page');
   const page = data as PagedResult<UserRating>;
-  const results = Array.isArray(page.results) ? page.results : [];
-  return { ...page, results: results.filter((rating) => rating?.ratedUser?.recordNo === userId) };
+  return { ...page, results: page.results.filter((rating) => isRecord(rating) && rating.ratedUser?.recordNo === userId) };
 }
 
 export function useUserRatings(userId: number | null | undefined, enabled: boolean) {

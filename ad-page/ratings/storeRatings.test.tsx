@@ -82,11 +82,11 @@ describe('counts and pages', () => {
     expect(ratingCount(page, totalRating)).toBe(count);
   });
 
-  test("another user's rating is dropped; an absent list is empty; a list reply is a failure", () => {
+  test("another user's rating is dropped; an absent list or a list reply is a failure", () => {
     const page = readRatingsPage({ results: [rating(1, 5), { ...rating(2, 4), ratedUser: { recordNo: 8 } }], totalRecords: 1 }, 7);
     expect(page.results.map((r) => r.recordNo)).toEqual([1]);
     expect(page.totalRecords).toBe(1);
-    expect(readRatingsPage({ totalRecords: 0 }, 7).results).toEqual([]);
+    expect(() => readRatingsPage({ totalRecords: 0 }, 7)).toThrow();
     expect(() => readRatingsPage([], 7)).toThrow();
   });
 });
@@ -108,6 +108,14 @@ describe('RatingSheet', () => {
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(expect.arrayContaining([['user-profile', '7'], ['user-ratings', 7]]));
     expect(screen.getByTestId('rating-text').props.value).toBe('');
     expect(screen.getByTestId('rating-send').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  test('the stars are radios named by their count, the chosen one checked', async () => {
+    await renderKit(wrap(<RatingSheet open userId={7} onClose={jest.fn()} />).element);
+    await fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
+    expect(screen.getByRole('radio', { name: '1 star' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '3 stars', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '5 stars', checked: false })).toBeTruthy();
   });
 
   test('a refused rating keeps the star and the text and shows one sentence', async () => {

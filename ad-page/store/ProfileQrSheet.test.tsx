@@ -31,6 +31,7 @@ it('a build without a clipboard shows no copy button', async () => {
   await renderKit(<ProfileQrSheet open recordNo={15} name="Omar" onClose={jest.fn()} />);
   expect(screen.queryByTestId('profile-qr-copy')).toBeNull();
   expect(screen.getByTestId('profile-qr-share')).toHaveTextContent(/Share Profile/);
+  expect(screen.getByRole('button', { name: 'Share Profile, Share via' })).toBeTruthy();
 });
 
 it('copying twice keeps "Link copied to clipboard!"; a failed copy turns it back', async () => {

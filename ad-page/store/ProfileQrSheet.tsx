@@ -68,6 +68,7 @@ export function ProfileQrSheet({ open, recordNo, name, onClose }: ProfileQrSheet
             testID="profile-qr-share"
             variant="brand"
             title={t('components.profile.userQrShare.shareProfile')}
+            accessibilityLabel={`${t('components.profile.userQrShare.shareProfile')}, ${t('components.profile.userQrShare.shareVia')}`}
             onPress={() => void share()}
           >
             <Ionicons name="share-social-outline" size={18} color={fixedColors.white} />

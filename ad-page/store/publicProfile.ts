@@ -1,18 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { UserProfile } from '../../account/door/auth';
-import { api, shouldRetry, unwrap } from '../../core/api';
-import { ApiError } from '../../core/apiTypes';
+import { api, shouldRetry } from '../../core/api';
 import { apiPath, parseRecordId } from '../../core/paths';
+import { readRecordOrGone } from '../ad/adQueries';
 
 export const publicProfileKey = (id: string | number) => ['user-profile', String(id)] as const;
 
-// No profile is null (the store is gone); anything else that is not a record is a failure to retry.
-function readProfile(data: unknown): UserProfile | null {
-  if (data === null || data === undefined || data === '') return null;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new ApiError('Unexpected profile reply', 200);
-  return data as UserProfile;
-}
 
 /** Anyone's public store profile; only an id of digits is ever asked for. */
 export function usePublicUserProfile(id: string | number | null | undefined, auth: boolean) {
@@ -20,7 +14,7 @@ export function usePublicUserProfile(id: string | number | null | undefined, aut
   const recordNo = parseRecordId(text);
   return useQuery({
     queryKey: publicProfileKey(text),
-    queryFn: async ({ signal }) => readProfile(unwrap(await api.get<unknown>(apiPath`/api/User/${recordNo as number}`, { auth, signal }))),
+    queryFn: async ({ signal }) => readRecordOrGone(await api.get<unknown>(apiPath`/api/User/${recordNo as number}`, { auth, signal }), 'profile') as UserProfile | null,
     enabled: recordNo !== null,
     staleTime: 300000,
     retry: shouldRetry,

@@ -33,7 +33,7 @@ describe('StarRating', () => {
     await renderKit(<StarRating value={2} onChange={onChange} accessibilityLabel="Rating" />);
     expect(screen.getByTestId('star-rating').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Rating' });
     expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityState.checked)).toEqual([false, true, false, false, false]);
-    await fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
     expect(onChange).toHaveBeenCalledWith(4);
   });
 });

@@ -65,7 +65,9 @@ describe('UserProfileScreen', () => {
 
   test.each([
     ['a failure', () => ({ success: false, status: 500, error: 'boom' }) as ApiEnvelope, true],
+    ['an empty body', () => ok(''), true],
     ['no data', () => ok(null), false],
+    ['a 404', () => ({ success: false, status: 404, error: 'Record not found.' }) as ApiEnvelope, false],
   ])('%s', async (_name, answer, retry) => {
     mockParams = { id: '6' };
     transport.reply = answer;

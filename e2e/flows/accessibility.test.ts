@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
 import { signIn } from '../session';
-import { expectAccessible, flow, RAW_ROUTE } from '../support';
+import { API_URL, expectAccessible, flow, RAW_ROUTE } from '../support';
 
 flow(
   'Arabic labels line up at the right edge and the dial code reads +963',
@@ -89,3 +89,42 @@ flow('headers never show a route name: an ad, a seller, a category and the categ
     if (raw.length > 0) throw new Error(`${path}: header titled ${raw.join(', ')}`);
   }
 });
+
+/** A public ad of the signed-in account (Omar, user 1). */
+async function ownAd(): Promise<number> {
+  const response = await fetch(`${API_URL}/api/Buyer/ads`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageNo: 1, pageSize: 60 }),
+  });
+  const { results } = (await response.json()) as { results: { recordNo: number }[] };
+  for (const { recordNo } of results) {
+    const ad = (await (await fetch(`${API_URL}/api/Buyer/Ads/${recordNo}`)).json()) as { belongsToResponse?: { recordNo: number } | null };
+    if (ad.belongsToResponse?.recordNo === 1) return recordNo;
+  }
+  throw new Error('no public seed ad of user 1');
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  flow(
+    `the ad page seen by its owner passes in ${colorScheme}: the header's share and menu icons included`,
+    async ({ page, open }) => {
+      const id = await ownAd();
+      await signIn(page, open);
+      await open(`/ad/${id}`);
+      await expect(page.getByTestId('ad-owner-menu')).toBeVisible();
+      await expect(page.getByTestId('ad-share')).toBeVisible();
+      // The header is navy in both schemes: its icons take its white foreground, as the title does.
+      for (const icon of ['ad-share', 'ad-owner-menu']) {
+        const colour = await page
+          .getByTestId(icon)
+          .locator('div[dir]')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color);
+        if (colour !== 'rgb(255, 255, 255)') throw new Error(`${icon}: drawn in ${colour} on the header in ${colorScheme}`);
+      }
+      await expectAccessible(page, `ad page as owner, ${colorScheme}`);
+    },
+    { colorScheme },
+  );
+}

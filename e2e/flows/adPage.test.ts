@@ -161,6 +161,19 @@ flow('a failing ad shows the error view, and retry recovers', async ({ page, ope
   await expect(page.getByTestId('ad-title')).toBeVisible();
 });
 
+flow('an empty 200 is an error with a retry; a 404 says the ad is gone, with no retry, asked once', async ({ page, open }) => {
+  await backend.fault({ kind: 'empty', path: 'Buyer/Ads/\\d+$', count: 2 });
+  await open('/ad/1001');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('ad-title')).toBeVisible();
+
+  await backend.fault({ kind: 'status', status: 404, path: 'Buyer/Ads/1002$' });
+  await open('/ad/1002');
+  await expect(page.getByText('This ad is no longer available.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  assert.equal((await adRequests()).filter((r) => r.path.endsWith('/1002')).length, 1);
+});
+
 flow('"/ad/abc" says the ad is gone without asking the back end', async ({ page, open }) => {
   await open('/ad/abc');
   await expect(page.getByText('This ad is no longer available.')).toBeVisible();
@@ -184,6 +197,27 @@ flow('the viewer pages through the 12 pictures of a long ad and back', async ({ 
   await screen.getByTestId('media-arrow-left').click();
   await expect(counter).toContainText('10 / 13');
 });
+
+flow(
+  'on a desktop the viewer pages by the arrow keys and Escape closes it; opened from a link, onto its ad',
+  async ({ page, open }) => {
+    await open('/ad/9001/gallery?index=0');
+    const counter = page.getByTestId('gallery-counter');
+    await expect(counter).toContainText('1 / 13');
+    await page.keyboard.press('ArrowRight');
+    await expect(counter).toContainText('2 / 13');
+    await page.waitForTimeout(350);
+    await page.keyboard.press('ArrowRight');
+    await expect(counter).toContainText('3 / 13');
+    await page.waitForTimeout(350);
+    await page.keyboard.press('ArrowLeft');
+    await expect(counter).toContainText('2 / 13');
+    await page.keyboard.press('Escape');
+    await expectPage(page).toHaveURL(/\/ad\/9001$/);
+    await expect(page.getByTestId('ad-title')).toBeVisible();
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
 
 flow(
   'in Arabic the strip starts at its first picture and counts forward when swiped leftwards',

@@ -87,6 +87,57 @@ flow('ask and reply on an ad: "Replying — name", and the count', async ({ page
   await expect(page.getByTestId('comment-count')).toContainText('5');
 });
 
+flow('Reply far up a long thread brings the box into view with the cursor in it', async ({ page, open }) => {
+  const { many } = await commentAds();
+  await signIn(page, open);
+  await open(`/ad/${many}`);
+  const reply = page.getByTestId('comment-list').getByRole('button', { name: 'Reply' }).first();
+  await reply.scrollIntoViewIfNeeded();
+  await reply.click();
+  await expect(page.getByTestId('reply-target')).toBeVisible();
+  await poll(
+    async () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'comment-input'),
+    async () => `focused: ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`,
+  );
+  await poll(
+    async () => {
+      const box = await page.getByTestId('comment-input').boundingBox();
+      const height = page.viewportSize()?.height ?? 0;
+      return box !== null && box.y >= 0 && box.y + box.height <= height;
+    },
+    async () => `box at ${JSON.stringify(await page.getByTestId('comment-input').boundingBox())}`,
+  );
+});
+
+flow('comments answered unreadably show the error with a retry, not "No comments yet"', async ({ page, open }) => {
+  const { english } = await commentAds();
+  await backend.fault({ kind: 'malformed', path: 'sharred/AdComment$', method: 'GET', count: 2 });
+  await open(`/ad/${english}`);
+  await page.getByTestId('ad-comments').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('comments-error')).toBeVisible();
+  await expect(page.getByText('No comments yet — be the first to ask.')).toHaveCount(0);
+  await page.getByTestId('comments-error').getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('ad-comments').getByText('A little, come and see it first.')).toBeVisible();
+});
+
+flow('a comment answered 200 with an empty body is no success: the list is read again and the text stays', async ({ page, open }) => {
+  const { english } = await commentAds();
+  await signIn(page, open);
+  await open(`/ad/${english}`);
+  const card = page.getByTestId('ad-comments');
+  await card.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('comment-count')).toContainText('4');
+  const listReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && /sharred\/AdComment$/i.test(r.path)).length;
+  const before = await listReads();
+  await backend.fault({ kind: 'empty', path: 'sharred/AdComment$', method: 'POST', count: 1 });
+  await page.getByTestId('comment-input').fill('Is it still for sale?');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByTestId('comment-error')).toBeVisible();
+  assert.equal(await page.getByTestId('comment-input').inputValue(), 'Is it still for sale?');
+  assert.ok((await listReads()) > before, 'the list was not read again');
+  await expect(page.getByTestId('comment-count')).toContainText('4');
+});
+
 flow('follow comments, reload: still on', async ({ page, open }) => {
   const { none } = await commentAds();
   await signIn(page, open);

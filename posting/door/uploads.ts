@@ -6,3 +6,4 @@ export { prepareForUpload } from '../media/prepareForUpload';
 export { shortFileName } from '../media/uploadLimits';
 export { UploadError } from '../media/UploadError';
 export { uploadFiles } from '../media/uploadFiles';
+export { localFileSize } from '../media/fileSize';
