@@ -57,3 +57,9 @@ export async function forgetDraftAd(queryClient: QueryClient): Promise<void> {
   queryClient.setQueriesData({ queryKey: draftAdQueryKey }, null);
   await queryClient.invalidateQueries({ queryKey: draftAdQueryKey });
 }
+
+/** Deletes the user's draft; true when the back end says it is gone. */
+export async function discardDraftAd(): Promise<boolean> {
+  const envelope = await api.delete('/api/Seller/Ads/Draft', { auth: true });
+  return envelope.success;
+}
