@@ -207,7 +207,8 @@ describe('AdWizard, create mode', () => {
     });
     await caption(2);
     expect(screen.queryByText('You must agree to the terms and conditions to proceed')).toBeNull();
-    await waitFor(() => expect(sent()).toEqual(['GET /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
+    // The draft is asked for again just before the create, which would replace it.
+    await waitFor(() => expect(sent()).toEqual(['GET /api/Seller/Ads/Draft', 'GET /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
   });
 
   test('a failed background create shows its toast at once and moves to the step it names at the end of the next Next', async () => {
@@ -257,6 +258,55 @@ describe('AdWizard, draft banner and discard', () => {
     await show(<AdWizard mode="create" />);
     await caption(1);
     expect(screen.queryByTestId('draft-banner')).toBeNull();
+  });
+
+  test.each<[string, () => ApiEnvelope]>([
+    ['a server fault', () => refused(500)],
+    ['an empty body', () => ok('')],
+    ['an HTML page', () => ok('<html>Bad gateway</html>')],
+    ['null', () => ok(null)],
+    ['a list', () => ok([])],
+  ])('a draft read answered with %s is an error with a retry, and nothing is created', async (_name, broken) => {
+    let answer = broken;
+    backend({ draft: () => answer() });
+    await show(<AdWizard mode="create" />);
+    // The read is retried once before it counts as failed.
+    expect(await screen.findByText('Try again', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('ad-wizard')).toBeNull();
+    answer = draft;
+    await press('Try again');
+    expect(await screen.findByText('Continue Draft')).toBeTruthy();
+    expect(writes()).toEqual([]);
+  });
+
+  test('a draft saved meanwhile is offered before the first create; discarding it keeps the category picked', async () => {
+    let stored = false;
+    backend({ draft: () => (stored ? draft() : refused(404)) });
+    await show(<AdWizard mode="create" />);
+    await press('pick tutoring');
+    stored = true;
+    await next();
+    expect(await screen.findByText('Continue Draft')).toBeTruthy();
+    expect(writes()).toEqual([]);
+    await press('New Post');
+    await press('Continue New Post');
+    await caption(1);
+    await next();
+    await caption(2);
+    await waitFor(() => expect(writes()).toEqual(['DELETE /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
+  });
+
+  test('a failed check for a draft before the first create keeps the step and creates nothing', async () => {
+    let broken = false;
+    backend({ draft: () => (broken ? refused(500) : refused(404)) });
+    await show(<AdWizard mode="create" />);
+    await caption(1);
+    broken = true;
+    await press('pick tutoring');
+    await next();
+    await caption(1);
+    expect(writes()).toEqual([]);
+    expect(screen.getByTestId('ad-wizard')).toBeTruthy();
   });
 
   test('Continue New Post deletes the draft, and its banner does not come back', async () => {
@@ -338,7 +388,7 @@ describe('AdWizard, edit mode', () => {
     });
     await show(<AdWizard mode="edit" recordNo={41} />);
     expect(await screen.findByText('This ad is no longer available.')).toBeTruthy();
-    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

@@ -23,7 +23,7 @@ export function AdWizard(props: AdWizardProps) {
   const { t } = useTranslation();
   const errorText = useErrorText();
   const { mode, queries, hydrated, draftLoading } = wizard;
-  const { categories, provinces, sellerAd } = queries;
+  const { categories, provinces, sellerAd, draft } = queries;
 
   const overlay = <SavingOverlay state={wizard.blockingWork} />;
   const wrap = (body: ReactNode) => (
@@ -35,6 +35,10 @@ export function AdWizard(props: AdWizardProps) {
 
   if (categories.isError) {
     return wrap(<ErrorState message={t('components.wizardBootstrap.errorDescription')} onRetry={() => void categories.refetch()} />);
+  }
+  // Without a readable answer the wizard cannot tell whether a new ad would replace a saved draft.
+  if (mode === 'create' && draft.isLoadingError) {
+    return wrap(<ErrorState message={errorText(draft.error, 'screen')} onRetry={() => void draft.refetch()} />);
   }
   if (mode === 'edit' && sellerAd.isError) {
     return wrap(<ErrorState message={errorText(sellerAd.error, 'screen')} onRetry={() => void sellerAd.refetch()} />);

@@ -11,6 +11,8 @@ import {
   useCurrencies,
   useProvinces,
 } from '../../browse';
+import { shouldRetry } from '../../core/api';
+import { useErrorText } from '../../core/errors';
 import { logApiFailure } from '../../core/logging';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { useToast } from '../../ui';
@@ -26,7 +28,15 @@ import { useAdSaveErrors } from '../save/useAdSaveErrors';
 import { missingMandatory } from '../steps/attributeValues';
 import { finalCategoryId, isLeafSelection } from '../steps/categoryPath';
 import { useAdMobileVerification } from '../verification/useAdMobileVerification';
-import { discardDraftAd, forgetDraftAd, sellerAdsQueryKey, useDraftAd, useSellerAd } from './draftQueries';
+import {
+  discardDraftAd,
+  draftAdQueryKey,
+  forgetDraftAd,
+  readDraftAd,
+  sellerAdsQueryKey,
+  useDraftAd,
+  useSellerAd,
+} from './draftQueries';
 import { openOverHome } from './openOverHome';
 import { useBlockingWork } from './useBlockingWork';
 import { initialWizardState, stepName, wizardReducer } from './wizardState';
@@ -49,6 +59,7 @@ export function useAdWizard(props: AdWizardProps) {
   const { t, locale } = useTranslation();
   const translate = t as (key: TranslationKey) => string;
   const { showToast } = useToast();
+  const errorText = useErrorText();
   const queryClient = useQueryClient();
   const { isAuthenticated } = useAuth();
 
@@ -68,6 +79,8 @@ export function useAdWizard(props: AdWizardProps) {
   const [discardedDraftNo, setDiscardedDraftNo] = useState<number | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [bannerBusy, setBannerBusy] = useState(false);
+  // The draft found just before a create: offered even though the form already has a category.
+  const [draftOffered, setDraftOffered] = useState(false);
   const [savedRecordNo, setSavedRecordNo] = useState(0);
 
   const running = useRef(false);
@@ -100,7 +113,7 @@ export function useAdWizard(props: AdWizardProps) {
     },
     onAttachmentFailures: reportAttachmentFailures,
   });
-  const { save, beginBackgroundCreate, adoptRecordNo, resetSave, queueAttachmentDelete, draftRecordNoRef } = adSave;
+  const { save, beginBackgroundCreate, adoptRecordNo, resetSave, queueAttachmentDelete, draftRecordNoRef, needsCreate } = adSave;
 
   const gate = useAdMobileVerification({
     mobileNumber: form.vehicleDetails.mobileNumber,
@@ -198,6 +211,26 @@ export function useAdWizard(props: AdWizardProps) {
     return false;
   };
 
+  /**
+   * Asks the back end, just before a create, whether the user already has a draft: a create
+   * replaces it (one draft per user), so a found draft is offered and a failed read stops the create.
+   */
+  const mayCreate = async (): Promise<boolean> => {
+    let stored;
+    try {
+      stored = await queryClient.fetchQuery({ queryKey: draftAdQueryKey, queryFn: ({ signal }) => readDraftAd(signal), staleTime: 0, retry: shouldRetry });
+    } catch (error) {
+      showToast({ heading: errorText(error, 'ad-wizard:draft-check') });
+      return false;
+    }
+    const storedNo = stored?.recordNo ?? 0;
+    if (storedNo > 0 && storedNo !== discardedDraftNo) {
+      setDraftOffered(true);
+      return false;
+    }
+    return true;
+  };
+
   /** Checks the step and, where the mode asks for it, saves it. */
   const validateStep = async (index: number): Promise<boolean> => {
     const leaf = isLeafSelection(categories.data, form.categories);
@@ -210,7 +243,9 @@ export function useAdWizard(props: AdWizardProps) {
           fieldProblems(outcome.messages);
           return false;
         }
-        if (!editingPublished) beginBackgroundCreate(index);
+        if (editingPublished || !needsCreate()) return true;
+        if (!(await mayCreate())) return false;
+        beginBackgroundCreate(index);
         return true;
       }
       case 'fee-agreement':
@@ -310,7 +345,9 @@ export function useAdWizard(props: AdWizardProps) {
     try {
       if (await discardDraftAd()) {
         setDiscardedDraftNo(draft.data?.recordNo ?? null);
-        resetWizard();
+        // Offered before a create, the draft goes and what the user has begun stays.
+        if (draftOffered) setDraftOffered(false);
+        else resetWizard();
         await forgetDraftAd(queryClient);
         void queryClient.invalidateQueries({ queryKey: sellerAdsQueryKey });
       } else showToast({ heading: t('components.draft.discardFailed') });
@@ -360,7 +397,7 @@ export function useAdWizard(props: AdWizardProps) {
     hydrated,
     draftLoading,
     /** The draft banner stands in for the wizard: an empty new form and a draft not discarded here. */
-    showDraftBanner: mode === 'create' && !hasWizardProgress(form) && draftNo > 0 && draftNo !== discardedDraftNo,
+    showDraftBanner: mode === 'create' && (draftOffered || !hasWizardProgress(form)) && draftNo > 0 && draftNo !== discardedDraftNo,
     bannerBusy,
     editingPublished,
     busy,
