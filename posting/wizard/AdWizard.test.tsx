@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetOtpConfigForTesting } from '../../account/otpConfig';
 import { setTransportForTesting } from '../../core/api';
+import { announceSessionExpired, resetSessionExpiry } from '../../core/session';
 import { TransportError, type ApiEnvelope } from '../../core/apiTypes';
 import { ok, recordTransport } from '../../core/testTransport';
 import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { AdEditScreen } from '../AdEditScreen';
 import { AdWizard } from './AdWizard';
+import { forgetKeptWorkForTesting } from './keptWork';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -128,20 +130,27 @@ type Backend = {
   create?: () => ApiEnvelope | Promise<ApiEnvelope>;
   update?: () => ApiEnvelope;
   discard?: () => ApiEnvelope;
+  userId?: number;
 };
 
 const transport = recordTransport();
 const sent = () => transport.requests.filter((r) => r.path.startsWith('/api/Seller/Ads')).map((r) => `${r.method} ${r.path}`);
 const writes = () => sent().filter((line) => !line.startsWith('GET '));
 
-function backend({ draft = () => refused(404), create = () => ok({ recordNo: 50 }), update = () => ok({}), discard = () => ok(true) }: Backend = {}) {
+function backend({
+  draft = () => refused(404),
+  create = () => ok({ recordNo: 50 }),
+  update = () => ok({}),
+  discard = () => ok(true),
+  userId = 5,
+}: Backend = {}) {
   transport.reply = ({ method, path }) => {
     if (path.startsWith('/api/sharred/Categories?')) return ok(TREE);
     if (path.startsWith('/api/sharred/Categories/')) return ok({ recordNo: 73, categoryAttribute: [] });
     if (path === '/api/sharred/Currency') return ok([{ recordNo: 2, currencyName: 'SYP' }]);
     if (path.startsWith('/api/sharred/Province')) return ok({ results: [] });
     if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: false });
-    if (path === '/api/User') return ok({ recordNo: 5, mobileNumber: '+963944567890' });
+    if (path === '/api/User') return ok({ recordNo: userId, mobileNumber: '+963944567890' });
     if (path === '/api/Seller/Ads/Draft') return method === 'DELETE' ? discard() : draft();
     if (path === '/api/Seller/Ads' && method === 'POST') return create();
     if (/^\/api\/Seller\/Ads\/\d+$/.test(path)) return method === 'PUT' ? update() : ok(STORED_AD);
@@ -239,6 +248,65 @@ describe('AdWizard, create mode', () => {
     await press('Edit ad');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
     expect(mockRouter.push).toHaveBeenCalledWith('/ad-edit/50');
+  });
+});
+
+describe('AdWizard, the session ending', () => {
+  afterEach(() => {
+    resetSessionExpiry();
+    forgetKeptWorkForTesting();
+  });
+
+  /**
+   * Fills every step, then the session ends: the wizard goes (the post tab shows the sign-in
+   * prompt) and the user's cached data with it; after the sign-in a new wizard mounts.
+   */
+  async function signInAgainAfterExpiry(userId: number) {
+    backend();
+    const client = await show(<AdWizard key="before" mode="create" />);
+    await toPreview();
+    await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/User')).toBe(true));
+    await act(async () => announceSessionExpired());
+    const providers = (body: React.ReactElement) => (
+      <QueryClientProvider client={client}>
+        <ToastProvider>{body}</ToastProvider>
+      </QueryClientProvider>
+    );
+    await act(async () => screen.rerender(providers(<></>)));
+    client.clear();
+    backend({ userId });
+    transport.requests = [];
+    await act(async () => screen.rerender(providers(<AdWizard key="after" mode="create" />)));
+  }
+
+  test('the same user signing in again finds the wizard as they left it', async () => {
+    await signInAgainAfterExpiry(5);
+    expect(await caption(6)).toBeTruthy();
+    expect(screen.getByTestId('preview-title').props.children).toBe('Maths lessons');
+    await press('Submit Ad');
+    expect(await screen.findByText('Your ad is live')).toBeTruthy();
+    // The draft created before the session ended is the one published.
+    expect(writes()).toEqual(['PUT /api/Seller/Ads/50']);
+  });
+
+  test('another user signing in gets an empty wizard', async () => {
+    await signInAgainAfterExpiry(6);
+    await caption(1);
+    await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/User')).toBe(true));
+    expect(screen.queryByText(/^Step 6 of 6/)).toBeNull();
+  });
+
+  test('a save refused for the ended session says so, not as a field message', async () => {
+    backend({ update: () => refused(401, 'The access token has expired.') });
+    await show(<AdWizard mode="create" />);
+    await press('pick tutoring');
+    await next();
+    await press('agree');
+    await next();
+    await caption(3);
+    await next();
+    expect(await screen.findByText('Your session has expired. Please log in again.')).toBeTruthy();
+    expect(screen.queryByText(/check the highlighted field/)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { useAuth, useCurrentUser } from '../../account';
 import {
@@ -14,6 +14,7 @@ import {
 import { shouldRetry } from '../../core/api';
 import { useErrorText } from '../../core/errors';
 import { logApiFailure } from '../../core/logging';
+import { onSessionExpired } from '../../core/session';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { useToast } from '../../ui';
 import type { AdFormAttribute, AdLocation, AdPicture, CategoryPathItem, VehicleDetails } from '../form/formTypes';
@@ -37,6 +38,7 @@ import {
   useDraftAd,
   useSellerAd,
 } from './draftQueries';
+import { keepWork, takeKeptWork } from './keptWork';
 import { openOverHome } from './openOverHome';
 import { useBlockingWork } from './useBlockingWork';
 import { initialWizardState, stepName, wizardReducer } from './wizardState';
@@ -154,6 +156,35 @@ export function useAdWizard(props: AdWizardProps) {
     },
     [],
   );
+
+  // The session ending under the wizard unmounts it: what was typed and picked waits, in memory,
+  // for the same user to sign in again.
+  const wizardKey = mode === 'create' ? 'create' : `edit:${routeRecordNo ?? 0}`;
+  const userId = currentUser.data?.recordNo ?? 0;
+  const latest = useRef({ state, userId });
+  useLayoutEffect(() => {
+    latest.current = { state, userId };
+  });
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        const { state: now, userId: owner } = latest.current;
+        if (owner > 0 && hasWizardProgress(now.form)) {
+          keepWork({ userId: owner, wizard: wizardKey, form: now.form, step: now.step, recordNo: draftRecordNoRef.current });
+        }
+      }),
+    [wizardKey, draftRecordNoRef],
+  );
+  const restoreChecked = useRef(false);
+  useEffect(() => {
+    // In edit mode the kept form wins over the one built from the fetched ad.
+    if (restoreChecked.current || userId === 0 || (mode === 'edit' && !hydrated)) return;
+    restoreChecked.current = true;
+    const work = takeKeptWork(userId, wizardKey);
+    if (!work) return;
+    dispatch({ type: 'restore', form: work.form, step: work.step });
+    if (work.recordNo > 0) adoptRecordNo(work.recordNo);
+  }, [userId, hydrated, mode, wizardKey, adoptRecordNo]);
 
   useFocusEffect(
     useCallback(() => {

@@ -27,6 +27,7 @@ export type WizardAction =
   | { type: 'agreed'; agreed: boolean }
   | { type: 'mobileNumber'; value: string }
   | { type: 'form'; form: AdFormState }
+  | { type: 'restore'; form: AdFormState; step: number }
   | { type: 'fieldErrors'; vehicleDetails?: ErrorMap; location?: ErrorMap }
   | { type: 'agreementMissing' }
   | { type: 'highlightMissing' }
@@ -105,6 +106,8 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
       return withDetails(state, { mobileNumber: action.value });
     case 'form':
       return { ...state, form: action.form };
+    case 'restore':
+      return { ...state, form: action.form, step: Math.min(Math.max(action.step, 0), LAST_STEP_INDEX) };
     case 'fieldErrors':
       return withErrors(state, action);
     case 'agreementMissing':
