@@ -74,6 +74,9 @@ jest.mock('../steps/DetailsStep', () => {
         >
           <T>fill details</T>
         </Pressable>
+        <Pressable onPress={() => onFieldChange('mobileNumber', '94412345')}>
+          <T>type an 8-digit number</T>
+        </Pressable>
         {Object.entries(errors).map(([key, message]) => (
           <T key={key}>{`${key}: ${message}`}</T>
         ))}
@@ -131,6 +134,7 @@ type Backend = {
   update?: () => ApiEnvelope;
   discard?: () => ApiEnvelope;
   userId?: number;
+  verifyNumbers?: boolean;
 };
 
 const transport = recordTransport();
@@ -143,13 +147,15 @@ function backend({
   update = () => ok({}),
   discard = () => ok(true),
   userId = 5,
+  verifyNumbers = false,
 }: Backend = {}) {
   transport.reply = ({ method, path }) => {
     if (path.startsWith('/api/sharred/Categories?')) return ok(TREE);
     if (path.startsWith('/api/sharred/Categories/')) return ok({ recordNo: 73, categoryAttribute: [] });
     if (path === '/api/sharred/Currency') return ok([{ recordNo: 2, currencyName: 'SYP' }]);
     if (path.startsWith('/api/sharred/Province')) return ok({ results: [] });
-    if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: false });
+    if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: verifyNumbers });
+    if (path.includes('DoesAdMobileVerified')) return ok(false);
     if (path === '/api/User') return ok({ recordNo: userId, mobileNumber: '+963944567890' });
     if (path === '/api/Seller/Ads/Draft') return method === 'DELETE' ? discard() : draft();
     if (path === '/api/Seller/Ads' && method === 'POST') return create();
@@ -248,6 +254,25 @@ describe('AdWizard, create mode', () => {
     await press('Edit ad');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
     expect(mockRouter.push).toHaveBeenCalledWith('/ad-edit/50');
+  });
+});
+
+describe('AdWizard, the details check', () => {
+  test('an 8-digit contact number is named as wrong, not sent to a Verify button that is not there', async () => {
+    backend({ verifyNumbers: true });
+    await show(<AdWizard mode="create" />);
+    await press('pick tutoring');
+    await next();
+    await press('agree');
+    await next();
+    await next();
+    await caption(4);
+    await press('fill details');
+    await press('type an 8-digit number');
+    await next();
+    await caption(4);
+    expect(screen.getByText("mobileNumber: This mobile number doesn't look right. Please check it and try again.")).toBeTruthy();
+    expect(screen.queryByText('Please verify your mobile number before continuing')).toBeNull();
   });
 });
 

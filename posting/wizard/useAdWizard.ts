@@ -14,6 +14,7 @@ import {
 import { shouldRetry } from '../../core/api';
 import { useErrorText } from '../../core/errors';
 import { logApiFailure } from '../../core/logging';
+import { toNationalNumber } from '../../core/normalize';
 import { onSessionExpired } from '../../core/session';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { useToast } from '../../ui';
@@ -28,6 +29,7 @@ import { useAdSave } from '../save/useAdSave';
 import { useAdSaveErrors } from '../save/useAdSaveErrors';
 import { missingMandatory } from '../steps/attributeValues';
 import { finalCategoryId, isLeafSelection } from '../steps/categoryPath';
+import { isCompleteMobile } from '../verification/adMobileApi';
 import { useAdMobileVerification } from '../verification/useAdMobileVerification';
 import {
   discardDraftAd,
@@ -235,9 +237,18 @@ export function useAdWizard(props: AdWizardProps) {
         }
       } else messages.push(t('components.vehicleListingForm.errors.attributesRequired'));
     }
-    if (!gate.isSatisfied) messages.push(t('components.vehicleListingForm.mobileVerificationRequired'));
+    const numberErrors: Record<string, string> = {};
+    if (!gate.isSatisfied) {
+      // A number too short or long to verify gets no Verify button: say what is wrong with it instead.
+      if (isCompleteMobile(toNationalNumber(form.vehicleDetails.mobileNumber.trim()))) {
+        messages.push(t('components.vehicleListingForm.mobileVerificationRequired'));
+      } else {
+        numberErrors.mobileNumber = t('errors.MOBILE_NUMBER_INVALID.text');
+        messages.push(numberErrors.mobileNumber);
+      }
+    }
     if (messages.length === 0) return true;
-    dispatch({ type: 'fieldErrors', vehicleDetails: { ...details.errors, ...category.errors } });
+    dispatch({ type: 'fieldErrors', vehicleDetails: { ...details.errors, ...category.errors, ...numberErrors } });
     fieldProblems(messages);
     return false;
   };
