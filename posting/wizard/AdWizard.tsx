@@ -7,6 +7,7 @@ import { ErrorState, KeyboardAwareScrollView, useInsets, useTabBarHeight, useToa
 import { LAST_STEP_INDEX } from '../form/wizardSteps';
 import { AdMobileOtpSheet } from '../verification/AdMobileOtpSheet';
 import { AdPublishedSheet } from './AdPublishedSheet';
+import { useDragDismiss } from './dragDismiss';
 import { DraftBanner } from './DraftBanner';
 import { SavingOverlay } from './SavingOverlay';
 import { StepBar } from './StepBar';
@@ -68,6 +69,7 @@ function WizardSteps({ wizard }: { wizard: AdWizardModel }) {
   const insets = useInsets();
   const tabBarHeight = useTabBarHeight();
   const [footerHeight, setFooterHeight] = useState(0);
+  const dragDismiss = useDragDismiss();
   useToastBottomOffset(footerHeight > 0 ? tabBarHeight + footerHeight : null);
 
   const { state, queries, gate, sheet, actions, busy } = wizard;
@@ -81,7 +83,7 @@ function WizardSteps({ wizard }: { wizard: AdWizardModel }) {
       <KeyboardAwareScrollView
         testID={`wizard-step-${step}`}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         contentContainerStyle={step === LAST_STEP_INDEX ? { paddingBottom: 16 } : { padding: 16, gap: 16 }}
       >
         <WizardStepContent
