@@ -203,9 +203,12 @@ export function createDevServer() {
       return;
     }
     if (faulted === 'lost') {
-      // Stored, but the answer never arrives: what a client sees when the line drops mid-reply.
+      // Stored, but the answer breaks off: the line drops mid-reply. Its start is sent, as a
+      // browser resends on its own a request whose connection closed before any answer.
       await Promise.resolve(dispatch(ctx)).catch(() => undefined);
-      req.socket.destroy();
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
+      res.write('{"');
+      setTimeout(() => req.socket.destroy(), 20);
       return;
     }
     let reply: Reply | undefined = faulted;
