@@ -375,6 +375,25 @@ flow('a create whose answer is lost after the server stored it is not posted aga
   assert.ok(requests.some((line) => /^PUT \/api\/Seller\/Ads\/\d+$/.test(line)), requests.join('\n'));
 });
 
+flow(
+  'on a desktop window the wizard is a centred column, like the other forms',
+  async (app) => {
+    const { page } = app;
+    await signIn(app.page, app.open, OMAR);
+    await app.open('/(tabs)/post');
+    await page.getByRole('button', { name: 'Continue Draft' }).click();
+    await step(page, 0).toBeVisible();
+    await nextToPreview(page, 0, 3);
+    const wizard = await page.getByTestId('ad-wizard').last().boundingBox();
+    const title = await page.getByLabel(EN.title, { exact: true }).boundingBox();
+    assert.ok(wizard && title);
+    assert.ok(wizard.width <= 640, `the wizard is ${wizard.width} px wide`);
+    assert.ok(Math.abs(wizard.x + wizard.width / 2 - 640) < 2, `the wizard's centre is at ${wizard.x + wizard.width / 2}`);
+    assert.ok(title.width < 640, `the title field is ${title.width} px wide`);
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
+
 for (const [locale, colorScheme] of VARIANTS) {
   flow(
     `the wizard's screens and sheets pass the accessibility check (${locale}, ${colorScheme})`,

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useErrorText } from '../../core/errors';
 import { useTranslation } from '../../i18n';
-import { ErrorState, KeyboardAwareScrollView, useInsets, useTabBarHeight, useToastBottomOffset } from '../../ui';
+import { ErrorState, KeyboardAwareScrollView, READABLE_COLUMN, useInsets, useTabBarHeight, useToastBottomOffset } from '../../ui';
 import { LAST_STEP_INDEX } from '../form/wizardSteps';
 import { AdMobileOtpSheet } from '../verification/AdMobileOtpSheet';
 import { AdPublishedSheet } from './AdPublishedSheet';
@@ -78,7 +78,8 @@ function WizardSteps({ wizard }: { wizard: AdWizardModel }) {
   const onFooterLayout = (event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height);
 
   return (
-    <View testID="ad-wizard" style={{ flex: 1 }}>
+    // On a wide window the wizard is a centred column, like the other forms; a phone is narrower.
+    <View testID="ad-wizard" style={[READABLE_COLUMN, { flex: 1 }]}>
       <StepBar currentStep={step} busy={busy} onStepPress={actions.goToStep} />
       <KeyboardAwareScrollView
         testID={`wizard-step-${step}`}
