@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { ErrorState, KeyboardAwareScrollView, READABLE_COLUMN, useInsets, useTabBarHeight, useToastBottomOffset } from '../../ui';
 import { LAST_STEP_INDEX } from '../form/wizardSteps';

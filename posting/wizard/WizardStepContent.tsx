@@ -1,5 +1,6 @@
-import { AdDetailBody } from '../../ad-page';
-import type { CategoryDetails, CategoryTreeNode, Currency } from '../../browse';
+import { AdDetailBody } from '../../ad-page/door/AdDetailBody';
+import type { CategoryTreeNode } from '../../browse/door/categories';
+import type { CategoryDetails, Currency } from '../../browse/door/referenceData';
 import type { AdFormState } from '../form/formTypes';
 import { previewModelFromForm } from '../form/preview';
 import { AgreementStep } from '../steps/AgreementStep';

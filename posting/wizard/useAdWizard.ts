@@ -2,17 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { useAuth, useCurrentUser } from '../../account';
-import {
-  invalidatePublicAds,
-  MARKET_COUNTRY_CODE,
-  useCategories,
-  useCategoryDetails,
-  useCurrencies,
-  useProvinces,
-} from '../../browse';
+import { useAuth, useCurrentUser } from '../../account/door/auth';
+import { invalidatePublicAds } from '../../browse/door/ads';
+import { MARKET_COUNTRY_CODE, useCategories, useCategoryDetails, useCurrencies, useProvinces } from '../../browse/door/referenceData';
 import { shouldRetry } from '../../core/api';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { logApiFailure } from '../../core/logging';
 import { toNationalNumber } from '../../core/normalize';
 import { onSessionExpired } from '../../core/session';
