@@ -261,6 +261,7 @@ describe('AdWizard, the details check', () => {
   test('an 8-digit contact number is named as wrong, not sent to a Verify button that is not there', async () => {
     backend({ verifyNumbers: true });
     await show(<AdWizard mode="create" />);
+    await caption(1);
     await press('pick tutoring');
     await next();
     await press('agree');
@@ -289,6 +290,7 @@ describe('AdWizard, the session ending', () => {
   async function signInAgainAfterExpiry(userId: number) {
     backend();
     const client = await show(<AdWizard key="before" mode="create" />);
+    await caption(1);
     await toPreview();
     await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/User')).toBe(true));
     await act(async () => announceSessionExpired());
@@ -324,6 +326,7 @@ describe('AdWizard, the session ending', () => {
   test('a save refused for the ended session says so, not as a field message', async () => {
     backend({ update: () => refused(401, 'The access token has expired.') });
     await show(<AdWizard mode="create" />);
+    await caption(1);
     await press('pick tutoring');
     await next();
     await press('agree');
@@ -376,6 +379,7 @@ describe('AdWizard, draft banner and discard', () => {
     let stored = false;
     backend({ draft: () => (stored ? draft() : refused(404)) });
     await show(<AdWizard mode="create" />);
+    await caption(1);
     await press('pick tutoring');
     stored = true;
     await next();
