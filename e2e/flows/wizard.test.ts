@@ -346,14 +346,14 @@ flow('every field of the details step keeps what is typed into it, though the fo
   }
 });
 
-flow('a draft read that fails is an error with a retry; nothing is created over the saved draft', async (app) => {
-  const { page } = app;
-  await signIn(app.page, app.open, OMAR);
-  for (const fault of [
-    { kind: 'status', status: 500 },
-    { kind: 'empty' },
-    { kind: 'malformed' },
-  ]) {
+for (const [name, fault] of [
+  ['a server fault', { kind: 'status', status: 500 }],
+  ['an empty body', { kind: 'empty' }],
+  ['an unreadable body', { kind: 'malformed' }],
+] as const) {
+  flow(`a draft read answered with ${name} is an error with a retry; nothing is created over the saved draft`, async (app) => {
+    const { page } = app;
+    await signIn(app.page, app.open, OMAR);
     await backend.fault({ ...fault, path: '^/api/Seller/Ads/Draft$', method: 'GET' });
     await app.open('/(tabs)/post');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -361,9 +361,9 @@ flow('a draft read that fails is an error with a retry; nothing is created over 
     await backend.clearFaults();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('draft-banner')).toBeVisible();
-  }
-  assert.deepEqual((await sellerRequests()).filter((line) => !line.startsWith('GET ')), []);
-});
+    assert.deepEqual((await sellerRequests()).filter((line) => !line.startsWith('GET ')), []);
+  });
+}
 
 flow('a create whose answer is lost after the server stored it is not posted again', async (app) => {
   const { page } = app;
