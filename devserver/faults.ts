@@ -6,6 +6,7 @@ export type FaultKind =
   | 'malformed' // answer 200 with a body that is not JSON
   | 'empty' // answer `status` (default 200) with an empty body
   | 'drop' // destroy the connection without an answer
+  | 'lost' // handle the request, then destroy the connection instead of answering
   | 'hang' // never answer
   | 'expire-token'; // treat the request's access token as expired
 

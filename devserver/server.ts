@@ -53,10 +53,11 @@ function parseJson(raw: Buffer, type: string | undefined): unknown {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The reply a switched-on fault gives instead of the route, 'gone' when there is to be none. */
-async function applyFaults(method: string, path: string, ctx: Ctx): Promise<Reply | 'gone' | undefined> {
+async function applyFaults(method: string, path: string, ctx: Ctx): Promise<Reply | 'gone' | 'lost' | undefined> {
   let reply: Reply | undefined;
   for (const fault of takeFaults(method, path)) {
     if (fault.kind === 'latency') await sleep(fault.ms ?? 1000);
+    else if (fault.kind === 'lost') return 'lost';
     else if (fault.kind === 'drop' || fault.kind === 'hang') return fault.kind === 'drop' ? 'gone' : new Promise(() => undefined);
     else if (fault.kind === 'expire-token' && ctx.bearer) {
       reply ??= problem(401, 'The access token has expired.', 'AUTH_TOKEN_EXPIRED');
@@ -128,6 +129,11 @@ export function createDevServer() {
       ctx.req.socket.destroy();
       return new Promise<Reply>(() => undefined);
     }
+    if (faulted === 'lost') {
+      await dispatch(ctx);
+      ctx.req.socket.destroy();
+      return new Promise<Reply>(() => undefined);
+    }
     return faulted ?? dispatch(ctx);
   };
 
@@ -194,6 +200,15 @@ export function createDevServer() {
     const faulted = await applyFaults(method, url.pathname, ctx);
     if (faulted === 'gone') {
       req.socket.destroy();
+      return;
+    }
+    if (faulted === 'lost') {
+      // Stored, but the answer breaks off: the line drops mid-reply. Its start is sent, as a
+      // browser resends on its own a request whose connection closed before any answer.
+      await Promise.resolve(dispatch(ctx)).catch(() => undefined);
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
+      res.write('{"');
+      setTimeout(() => req.socket.destroy(), 20);
       return;
     }
     let reply: Reply | undefined = faulted;

@@ -310,6 +310,96 @@ flow('failed saves: a price refusal opens the details step with the message unde
   await step(page, 3).toBeVisible();
 });
 
+flow('every field of the details step keeps what is typed into it, though the form scrolls as the field is tapped', async (app) => {
+  const { page } = app;
+  await signIn(app.page, app.open, OMAR);
+  await app.open('/(tabs)/post');
+  // The seeded draft is a car: every kind of attribute control.
+  await page.getByRole('button', { name: 'Continue Draft' }).click();
+  await step(page, 0).toBeVisible();
+  await nextToPreview(page, 0, 3);
+  const form = page.getByTestId('wizard-step-3');
+  const fields = form.locator('input:not([type="checkbox"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])');
+  const count = await fields.count();
+  assert.ok(count >= 4, `only ${count} fields`);
+  const typed: [number, string, boolean][] = [];
+  for (let index = 0; index < count; index++) {
+    const input = fields.nth(index);
+    if (!(await input.isVisible())) continue;
+    const numeric = (await input.getAttribute('inputmode')) === 'numeric' || (await input.getAttribute('inputmode')) === 'decimal' || (await input.getAttribute('type')) === 'tel';
+    const text = numeric ? `9${index}1` : `typed ${index}`;
+    await input.fill('');
+    await input.click();
+    // What a phone does as the keyboard opens: the form scrolls to keep the tapped field in view.
+    await form.evaluate((node) => {
+      node.scrollTop = node.scrollTop > 40 ? node.scrollTop - 30 : node.scrollTop + 30;
+    });
+    await page.waitForTimeout(60);
+    await page.keyboard.type(text);
+    typed.push([index, text, numeric]);
+  }
+  for (const [index, text, numeric] of typed) {
+    const value = await fields.nth(index).inputValue();
+    const label = (await fields.nth(index).getAttribute('aria-label')) ?? `field ${index}`;
+    if (numeric) assert.ok(value.replace(/\D/g, '').endsWith(text), `${label}: "${value}" lost "${text}"`);
+    else assert.equal(value, text, label);
+  }
+});
+
+for (const [name, fault] of [
+  ['a server fault', { kind: 'status', status: 500 }],
+  ['an empty body', { kind: 'empty' }],
+  ['an unreadable body', { kind: 'malformed' }],
+] as const) {
+  flow(`a draft read answered with ${name} is an error with a retry; nothing is created over the saved draft`, async (app) => {
+    const { page } = app;
+    await signIn(app.page, app.open, OMAR);
+    await backend.fault({ ...fault, path: '^/api/Seller/Ads/Draft$', method: 'GET' });
+    await app.open('/(tabs)/post');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByTestId('ad-wizard')).toBeHidden();
+    await backend.clearFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('draft-banner')).toBeVisible();
+    assert.deepEqual((await sellerRequests()).filter((line) => !line.startsWith('GET ')), []);
+  });
+}
+
+flow('a create whose answer is lost after the server stored it is not posted again', async (app) => {
+  const { page } = app;
+  await signIn(app.page, app.open, RANIA);
+  await app.open('/(tabs)/post');
+  await choose(page, EN.mainCategory, EN.services);
+  await choose(page, EN.subCategory, EN.tutoring);
+  await backend.fault({ kind: 'lost', path: '^/api/Seller/Ads$', method: 'POST', count: 1 });
+  await next(page, 1);
+  await page.getByRole('checkbox').first().click();
+  await next(page, 2);
+  await next(page, 3);
+  const requests = await sellerRequests();
+  assert.equal(requests.filter((line) => line === 'POST /api/Seller/Ads').length, 1, requests.join('\n'));
+  assert.ok(requests.some((line) => /^PUT \/api\/Seller\/Ads\/\d+$/.test(line)), requests.join('\n'));
+});
+
+flow(
+  'on a desktop window the wizard is a centred column, like the other forms',
+  async (app) => {
+    const { page } = app;
+    await signIn(app.page, app.open, OMAR);
+    await app.open('/(tabs)/post');
+    await page.getByRole('button', { name: 'Continue Draft' }).click();
+    await step(page, 0).toBeVisible();
+    await nextToPreview(page, 0, 3);
+    const wizard = await page.getByTestId('ad-wizard').last().boundingBox();
+    const title = await page.getByLabel(EN.title, { exact: true }).boundingBox();
+    assert.ok(wizard && title);
+    assert.ok(wizard.width <= 640, `the wizard is ${wizard.width} px wide`);
+    assert.ok(Math.abs(wizard.x + wizard.width / 2 - 640) < 2, `the wizard's centre is at ${wizard.x + wizard.width / 2}`);
+    assert.ok(title.width < 640, `the title field is ${title.width} px wide`);
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
+
 for (const [locale, colorScheme] of VARIANTS) {
   flow(
     `the wizard's screens and sheets pass the accessibility check (${locale}, ${colorScheme})`,

@@ -32,6 +32,10 @@ describe('validateLocalFile', () => {
     ['a MIME type in capitals counts', file('PHOTO.HEIC', 'IMAGE/HEIC', 1000), null],
     ['a PDF is no ad media', file('doc.pdf', 'application/pdf', 1000),
       'File type not allowed: doc.pdf. Please upload JPG, PNG, GIF, WEBP, HEIC, SVG images or MP4, WebM, OGG, MOV videos only.'],
+    ['a text file named fake.jpg, which the picker could not open, is refused', { ...file('fake.jpg', 'image/jpeg', 12), width: 0, height: 0 },
+      'File type not allowed: fake.jpg. Please upload JPG, PNG, GIF, WEBP, HEIC, SVG images or MP4, WebM, OGG, MOV videos only.'],
+    ['a HEIC photo the browser cannot open still goes up', { ...file('IMG_1.HEIC', 'image/heic', 1000), width: 0, height: 0 }, null],
+    ['a picture whose sides were not reported is accepted', file('p.png', 'image/png', 1000), null],
   ])('%s', (_name, picked, expected) => {
     expect(validateLocalFile(picked, t)).toBe(expected);
   });

@@ -62,12 +62,24 @@ export type FileRuleKey = Extract<
   | 'components.uploadPicture.errors.fileTooLarge.image'
 >;
 
+const HEIC = /^image\/hei[cf]|\.(heic|heif|hif)$/i;
+const isHeic = (file: LocalMediaFile) => HEIC.test(file.mimeType ?? '') || HEIC.test(file.name ?? '');
+
 /** The refusal sentence for a picked file, or null when it may be added to an ad. */
 export function validateLocalFile(file: LocalMediaFile, t: FileRuleTranslator): string | null {
   const fileName = file.name;
   const image = isAllowedLocalImage(file);
   const video = isAllowedLocalVideo(file);
   if (!image && !video) {
+    return t('components.uploadPicture.errors.fileTypeNotAllowed', {
+      fileName,
+      formats: IMAGE_FORMATS_LABEL,
+      videoFormats: VIDEO_FORMATS_LABEL,
+    });
+  }
+  // A picture the picker could not open reports no size (a text file named fake.jpg): it would
+  // be a blank tile. HEIC is left out, as most browsers cannot open it and the server can.
+  if (image && !video && !isHeic(file) && (file.width === 0 || file.height === 0)) {
     return t('components.uploadPicture.errors.fileTypeNotAllowed', {
       fileName,
       formats: IMAGE_FORMATS_LABEL,

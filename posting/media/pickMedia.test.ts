@@ -34,6 +34,15 @@ test.each<[string, unknown, string]>([
   expect(await pickMedia(5)).toEqual({ ok: false, reason });
 });
 
+test.each<[string, string, object]>([
+  ['a text file', 'Unsupported file type: text/plain. Only images and videos are supported.', { mimeType: 'text/plain' }],
+  ['a PDF', 'Unsupported file type: application/pdf. Only images and videos are supported.', { mimeType: 'application/pdf' }],
+  ['a file of no type', 'Unsupported file type: . Only images and videos are supported.', {}],
+])('%s chosen under "All files" is a refused type, not a missing picker', async (_name, message, extra) => {
+  load.mockReturnValue(fakePicker(GRANTED, new Error(message)));
+  expect(await pickMedia(5)).toEqual({ ok: false, reason: 'unsupported-type', ...extra });
+});
+
 test('a throwing permission request is "unavailable"', async () => {
   load.mockReturnValue({ requestMediaLibraryPermissionsAsync: jest.fn().mockRejectedValue(new Error('x')), launchImageLibraryAsync: jest.fn() });
   expect(await pickMedia(5)).toEqual({ ok: false, reason: 'unavailable' });

@@ -33,6 +33,16 @@ function toLocalFile(asset: PickedAsset, position: number, pickedAt: number): Lo
   return file;
 }
 
+// The web picker refuses what its chooser let through under "All files" with this message.
+const UNSUPPORTED_TYPE = /unsupported file type:?\s*([^\s]*?)\.?(?:\s|$)/i;
+
+function launchFailure(error: unknown): Extract<MediaPickResult, { ok: false }> {
+  const message = error instanceof Error ? error.message : '';
+  const match = UNSUPPORTED_TYPE.exec(message);
+  if (!match) return { ok: false, reason: 'unavailable' };
+  return match[1] ? { ok: false, reason: 'unsupported-type', mimeType: match[1] } : { ok: false, reason: 'unsupported-type' };
+}
+
 /** Photos and videos from the library, at most max(1, limit) of them. */
 export async function pickMedia(limit: number): Promise<MediaPickResult> {
   const picker = loadImagePicker();
@@ -52,7 +62,7 @@ export async function pickMedia(limit: number): Promise<MediaPickResult> {
     if (result.canceled || !result.assets || result.assets.length === 0) return { ok: false, reason: 'cancelled' };
     const pickedAt = Date.now();
     return { ok: true, files: result.assets.map((asset, i) => toLocalFile(asset, i, pickedAt)) };
-  } catch {
-    return { ok: false, reason: 'unavailable' };
+  } catch (error) {
+    return launchFailure(error);
   }
 }

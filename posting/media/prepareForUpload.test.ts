@@ -5,6 +5,8 @@ import type { LocalMediaFile } from './types';
 
 jest.mock('./imageManipulatorModule', () => ({ loadImageManipulator: jest.fn() }));
 jest.mock('./fileSize', () => ({ localFileSize: jest.fn() }));
+// The browser's variant draws onto white; here it only marks what went through it.
+jest.mock('./flattenOnWhite', () => ({ flattenOnWhite: jest.fn(async (uri: string) => `${uri}#on-white`) }));
 
 const load = loadImageManipulator as jest.Mock;
 const sizeOf = localFileSize as jest.Mock;
@@ -69,10 +71,10 @@ test('a 4000 × 3000 photo becomes a 1600 × 1200 JPEG at 0.8, renamed, with its
   const fake = fakeManipulator({ width: 4000, height: 3000 });
   load.mockReturnValue(fake.module);
   expect(await prepareForUpload([photo()])).toEqual([
-    { uri: 'file:///p/holiday.photo.png.out.jpg', name: 'holiday.photo.jpg', mimeType: 'image/jpeg', size: 350000, width: 1600, height: 1200 },
+    { uri: 'file:///p/holiday.photo.png#on-white.out.jpg', name: 'holiday.photo.jpg', mimeType: 'image/jpeg', size: 350000, width: 1600, height: 1200 },
   ]);
   expect(fake.resizes).toEqual([{ width: 1600, height: 1200 }]);
-  expect(fake.module.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///p/holiday.photo.png', { maxWidth: 1600, maxHeight: 1200 });
+  expect(fake.module.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///p/holiday.photo.png#on-white', { maxWidth: 1600, maxHeight: 1200 });
   expect(fake.saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
   expect(fake.released.sort()).toEqual(['context', 'image']);
 });
@@ -91,6 +93,17 @@ test.each<[string, Partial<LocalMediaFile>, unknown[], unknown[], Partial<LocalM
   expect(fake.resizes).toEqual(resizes);
   expect(fake.module.ImageManipulator.manipulate.mock.calls[0].slice(1)).toEqual(loadOptions);
   expect(prepared).toMatchObject({ mimeType: 'image/jpeg', ...expected });
+});
+
+test.each<[string, string, string]>([
+  ['an SVG', 'image/svg+xml', 'file:///p/logo#on-white'],
+  ['a PNG', 'image/png', 'file:///p/logo#on-white'],
+  ['a JPEG', 'image/jpeg', 'file:///p/logo'],
+])('%s (%s) is re-encoded from %s: a transparent type on white first', async (_name, mimeType, decoded) => {
+  const fake = fakeManipulator({ width: 800, height: 600 });
+  load.mockReturnValue(fake.module);
+  await prepareForUpload([photo({ uri: 'file:///p/logo', name: 'logo', mimeType, width: 800, height: 600 })]);
+  expect(fake.module.ImageManipulator.manipulate.mock.calls[0][0]).toBe(decoded);
 });
 
 test('no size from the file system (missing, failed, or 0) leaves the size out', async () => {

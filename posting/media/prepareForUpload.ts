@@ -1,4 +1,5 @@
 import { localFileSize } from './fileSize';
+import { flattenOnWhite } from './flattenOnWhite';
 import { MAX_IMAGE_SIDE, REENCODE_JPEG_QUALITY } from './fileRules';
 import { loadImageManipulator, type ImageManipulatorModule } from './imageManipulatorModule';
 import type { LocalMediaFile } from './types';
@@ -10,6 +11,9 @@ export function jpegName(name: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
+
+// Types that may be transparent, which a JPEG cannot be.
+const MAY_BE_TRANSPARENT = /^image\/(svg\+xml|png|gif|webp)$/i;
 
 const side = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
@@ -31,12 +35,13 @@ async function reencode(manipulator: ImageManipulatorModule, file: LocalMediaFil
   // Bounding the decode keeps a 12-megapixel photo from ever being held at full size; the
   // resize then makes the result exactly the target whatever the decoder rounded to.
   // An unknown side is not bounded: its stand-in length says nothing about the image.
+  const source = MAY_BE_TRANSPARENT.test(file.mimeType ?? '') ? await flattenOnWhite(file.uri) : file.uri;
   const context = target
-    ? manipulator.ImageManipulator.manipulate(file.uri, {
+    ? manipulator.ImageManipulator.manipulate(source, {
         ...(side(file.width) !== undefined ? { maxWidth: target.width } : {}),
         ...(side(file.height) !== undefined ? { maxHeight: target.height } : {}),
       })
-    : manipulator.ImageManipulator.manipulate(file.uri);
+    : manipulator.ImageManipulator.manipulate(source);
   let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
   try {
     if (target) context.resize(target);

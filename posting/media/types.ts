@@ -10,9 +10,12 @@ export type LocalMediaFile = {
   height?: number;
 };
 
-export type PickFailureReason = 'cancelled' | 'permission-denied' | 'permission-blocked' | 'unavailable';
+/** "unsupported-type": the user chose a file that is neither a picture nor a video (the chooser's "All files"). */
+export type PickFailureReason = 'cancelled' | 'permission-denied' | 'permission-blocked' | 'unavailable' | 'unsupported-type';
 
-export type MediaPickResult = { ok: true; files: LocalMediaFile[] } | { ok: false; reason: PickFailureReason };
+export type MediaPickResult =
+  | { ok: true; files: LocalMediaFile[] }
+  | { ok: false; reason: PickFailureReason; /** The refused file's type, when the picker said. */ mimeType?: string };
 
 /** What uploaded files are for; the chat's files belong to a conversation. */
 export type UploadPurpose = 'AdAttachment' | 'ChatAttachment' | 'ProfilePicture' | 'BannerImage';

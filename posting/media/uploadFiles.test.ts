@@ -2,9 +2,13 @@ import { setTransportForTesting } from '../../core/api';
 import { TransportError, type ApiEnvelope, type TransportRequest } from '../../core/apiTypes';
 import { redact } from '../../core/logging';
 import type { MultipartRequest, MultipartReply } from './multipartSender';
+import { localFileSize } from './fileSize';
 import { setMultipartSenderForTesting, uploadFiles } from './uploadFiles';
 import { UploadError } from './UploadError';
 import type { LocalMediaFile } from './types';
+
+jest.mock('./fileSize', () => ({ localFileSize: jest.fn(async () => undefined) }));
+const sizeOnDisk = localFileSize as jest.MockedFunction<typeof localFileSize>;
 
 // One scripted step per send: a reply, a network failure, or a send that hangs. `progress`
 // lists [seconds after the start, bytes sent, body total] to emit before the step.
@@ -114,6 +118,16 @@ describe('the ticket request', () => {
         ],
       }),
     );
+  });
+
+  test('a file whose size the picker did not report asks for its size on the device', async () => {
+    sizeOnDisk.mockImplementation(async (uri) => (uri.endsWith('b.jpg') ? 2048 : undefined));
+    await run([file('a.jpg', 1000), file('b.jpg')], null, undefined, 'ProfilePicture');
+    expect((ticketRequests[0].body as { files: unknown[] }).files).toEqual([
+      { clientRef: '0', contentType: 'image/jpeg', sizeBytes: 1000 },
+      { clientRef: '1', contentType: 'image/jpeg', sizeBytes: 2048 },
+    ]);
+    sizeOnDisk.mockImplementation(async () => undefined);
   });
 
   test.each([[undefined], [null], [0]])('entity %p is left out; the purpose defaults to ad media', async (entity) => {

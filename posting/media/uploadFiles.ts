@@ -1,3 +1,4 @@
+import { localFileSize } from './fileSize';
 import { sendMultipart, type MultipartSender } from './multipartSender';
 import { UploadError } from './UploadError';
 import { scaleToFileBytes, STALL_TIMEOUT_MS, UPLOAD_ATTEMPTS, uploadTimeoutFor } from './uploadLimits';
@@ -114,6 +115,12 @@ const knownSize = (file: LocalMediaFile) => (typeof file.size === 'number' && Nu
  * Resolves to their storage keys in file order; any failure is one `UploadError` and ends the
  * call (files already stored stay where they are).
  */
+async function withKnownSize(file: LocalMediaFile): Promise<LocalMediaFile> {
+  if (typeof file.size === 'number' && Number.isFinite(file.size) && file.size > 0) return file;
+  const size = await localFileSize(file.uri);
+  return size === undefined ? file : { ...file, size };
+}
+
 export async function uploadFiles(
   files: LocalMediaFile[],
   entityId?: number | null,
@@ -121,6 +128,9 @@ export async function uploadFiles(
   purpose: UploadPurpose = 'AdAttachment',
 ): Promise<UploadedFile[]> {
   if (files.length === 0) return [];
+  // The ticket is for the file's real size: a picker that did not report it (a cropped profile
+  // picture) would otherwise ask for 0 bytes.
+  files = await Promise.all(files.map(withKnownSize));
   const total = files.length;
   const totalBytes = files.reduce((sum, file) => sum + knownSize(file), 0);
   const progress = (done: number, loadedBytes: number) => onProgress?.(done, total, { loadedBytes, totalBytes });

@@ -21,6 +21,7 @@ const texts = {
   adErrorText: (name: SaveTextName, values?: TranslationValues) =>
     saveText(name, i18n.language, (key, v) => i18n.t(key as never, v), (key) => i18n.exists(key), values),
   mobileVerificationRequired: 'Please verify your mobile number before continuing',
+  sessionExpired: 'Your session has expired. Please log in again.',
 };
 
 const logged: [string, unknown][] = [];
@@ -57,6 +58,14 @@ describe('describeSaveFailure', () => {
       { step: null },
     ],
     ['transport', new TransportError('Network request failed', new Error('offline')), null, { heading: SERVER }, { step: null }],
+    // The token words would otherwise read as a field message under "check the highlighted field".
+    [
+      'a refused renewal',
+      null,
+      failed(401, 'The access token has expired.'),
+      { heading: 'Your session has expired. Please log in again.' },
+      { step: null, fieldErrors: {} },
+    ],
     [
       'technical with reference',
       null,

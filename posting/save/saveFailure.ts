@@ -38,6 +38,7 @@ function isUploadError(error: unknown): error is UploadFailure {
 export type SaveFailureTexts = {
   adErrorText: (name: SaveTextName, values?: TranslationValues) => string;
   mobileVerificationRequired: string;
+  sessionExpired: string;
 };
 
 const emptyReport = (): SaveFailureReport => ({
@@ -71,6 +72,8 @@ export function describeSaveFailure(
   const failed = envelope ?? (error instanceof ApiFailure ? error.response : null);
   const classified = classifyApiError(failed);
   logApiFailure('ad:save', classified.raw ?? failed);
+  // A refused renewal ends the session: the server's words about the token are no field hint.
+  if (failed?.status === 401) return { report, toast: { heading: texts.sessionExpired } };
   if (classified.isMissing) return { report, toast: { heading: adErrorText('adNoLongerExists') } };
   if (classified.kind === 'technical' || classified.message === null) {
     const reasons = classified.reference ? [adErrorText('serverErrorReference', { reference: classified.reference })] : undefined;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ApiEnvelope } from '../../core/apiTypes';
+import { TransportError, type ApiEnvelope } from '../../core/apiTypes';
 import { recordTransport } from '../../core/testTransport';
 import { emptyFormState } from '../form/initialForm';
 import type { AdFormState, AdPicture } from '../form/formTypes';
@@ -169,8 +169,8 @@ describe('useAdSave', () => {
     expect(transport.requests[1].body).toMatchObject({ RecordNo: 88, screenStep: 3 });
   });
 
-  test('a failed create reports once; the next save POSTs again', async () => {
-    let answer = refused(500);
+  test('a refused create reports once; the next save POSTs again', async () => {
+    let answer = refused(400);
     transport.reply = () => answer;
     const { result, calls } = await setup();
     await act(async () => result.current.beginBackgroundCreate(0));
@@ -180,13 +180,72 @@ describe('useAdSave', () => {
     expect(sent()).toEqual(['POST /api/Seller/Ads', 'POST /api/Seller/Ads']);
   });
 
-  test('a successful create without a record number is a failure', async () => {
-    const envelope = ok({ title: 'x' });
+  // The server may have stored the ad before its answer went missing: the retry reads the draft first.
+  test.each<[string, () => ApiEnvelope]>([
+    ['a dropped connection', () => {
+      throw new TransportError('Network request failed', null);
+    }],
+    ['a server fault', () => refused(500)],
+    ['an unreadable success', () => ok('<html>oops</html>')],
+  ])('after %s the retry adopts the stored draft instead of posting again', async (_name, lost) => {
+    let stored = false;
+    transport.reply = ({ method, path }) => {
+      if (method === 'POST') {
+        stored = true;
+        return lost();
+      }
+      if (path === '/api/Seller/Ads/Draft') return stored ? ok({ recordNo: 61 }) : refused(404);
+      return ok({ recordNo: 61 });
+    };
+    const { result, calls } = await setup();
+    await act(async () => expect(await result.current.save(2)).toBe(false));
+    expect(calls.failures).toHaveLength(1);
+    await act(async () => expect(await result.current.save(3)).toBe(true));
+    expect(sent()).toEqual(['POST /api/Seller/Ads', 'GET /api/Seller/Ads/Draft', 'PUT /api/Seller/Ads/61']);
+    expect(transport.requests[2].body).toMatchObject({ RecordNo: 61, screenStep: 4 });
+  });
+
+  test('after a lost answer with nothing stored, the retry posts once more', async () => {
+    let first = true;
+    transport.reply = ({ method }) => {
+      if (method === 'GET') return refused(404);
+      if (first) {
+        first = false;
+        throw new TransportError('Network request failed', null);
+      }
+      return ok({ recordNo: 62 });
+    };
+    const { result } = await setup();
+    await act(async () => void (await result.current.save(2)));
+    await act(async () => expect(await result.current.save(2)).toBe(true));
+    expect(sent()).toEqual(['POST /api/Seller/Ads', 'GET /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']);
+    expect(result.current.draftRecordNoRef.current).toBe(62);
+  });
+
+  test.each<[string, ApiEnvelope]>([
+    ['a create without a record number', ok({ title: 'x' })],
+    ['a create answered with an empty body', ok('')],
+  ])('%s is the generic failure, never a field message', async (_name, envelope) => {
     transport.reply = () => envelope;
     const { result, calls } = await setup();
     await act(async () => expect(await result.current.save(2)).toBe(false));
-    expect(calls.failures).toEqual([[null, envelope]]);
+    expect(calls.failures).toEqual([[expect.objectContaining({ code: 'INTERNAL_ERROR' }), null]]);
     expect(result.current.draftRecordNoRef.current).toBe(0);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['an HTML page', '<html>Bad gateway</html>'],
+    ['null', null],
+  ])('an update answered 200 with %s is the generic failure, and is sent again next time', async (_name, data) => {
+    let answer = ok(data);
+    transport.reply = () => answer;
+    const { result, calls } = await setup({ mode: 'edit', recordNo: 9, isUnpublishedDraft: true });
+    await act(async () => expect(await result.current.save(2)).toBe(false));
+    expect(calls.failures).toEqual([[expect.objectContaining({ code: 'INTERNAL_ERROR' }), null]]);
+    answer = ok({ recordNo: 9 });
+    await act(async () => expect(await result.current.save(2)).toBe(true));
+    expect(sent()).toEqual(['PUT /api/Seller/Ads/9', 'PUT /api/Seller/Ads/9']);
   });
 
   test('an unchanged Next sends no PUT; Publish always PUTs with screen step 6 and the next Next is sent again', async () => {
@@ -228,21 +287,24 @@ describe('useAdSave', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  test('deletions go after a successful PUT (or an unchanged one), each once; a failed PUT deletes nothing', async () => {
-    let putAnswer = refused(400);
-    transport.reply = (request) => (request.method === 'PUT' ? putAnswer : ok({}));
+  test('deletions go before the PUT (also an unchanged one), each once; a DELETE that throws stays queued', async () => {
+    let deleteThrows = true;
+    transport.reply = (request) => {
+      if (request.method === 'DELETE' && deleteThrows) throw new TransportError('Network request failed', null);
+      return ok({});
+    };
     const { result } = await setup({ mode: 'edit', recordNo: 9, isUnpublishedDraft: true });
     result.current.queueAttachmentDelete(91);
     result.current.queueAttachmentDelete(91);
     result.current.queueAttachmentDelete(92);
+    await act(async () => expect(await result.current.save(2)).toBe(false));
+    expect(sent()).toEqual(['DELETE /api/Seller/Ads/attachment/91', 'DELETE /api/Seller/Ads/attachment/92']);
+    deleteThrows = false;
     await act(async () => void (await result.current.save(2)));
-    expect(sent()).toEqual(['PUT /api/Seller/Ads/9']);
-    putAnswer = ok({});
-    await act(async () => void (await result.current.save(2)));
-    expect(sent().slice(1)).toEqual(['PUT /api/Seller/Ads/9', 'DELETE /api/Seller/Ads/attachment/91', 'DELETE /api/Seller/Ads/attachment/92']);
+    expect(sent().slice(2)).toEqual(['DELETE /api/Seller/Ads/attachment/91', 'DELETE /api/Seller/Ads/attachment/92', 'PUT /api/Seller/Ads/9']);
     result.current.queueAttachmentDelete(93);
     await act(async () => void (await result.current.save(2)));
-    expect(sent().slice(4)).toEqual(['DELETE /api/Seller/Ads/attachment/93']);
+    expect(sent().slice(5)).toEqual(['DELETE /api/Seller/Ads/attachment/93']);
   });
 
   test('the reply gallery replaces the tiles sent; tiles picked meanwhile stay after them; failures are counted', async () => {

@@ -3,10 +3,12 @@ import { useCallback, useLayoutEffect, useRef, type MutableRefObject } from 'rea
 import { api } from '../../core/api';
 import type { ApiEnvelope } from '../../core/apiTypes';
 import { apiPath } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import type { AdFormState, AdPicture } from '../form/formTypes';
 import { screenStepFor } from '../form/wizardSteps';
 import type { UploadProgress } from '../media/types';
 import { uploadFiles } from '../media/uploadFiles';
+import { readDraftAd } from '../wizard/draftQueries';
 import {
   buildAdPayload,
   buildAttachmentRequest,
@@ -37,9 +39,14 @@ export type AdSave = {
   resetSave: () => void;
   adoptRecordNo: (recordNo: number) => void;
   draftRecordNoRef: MutableRefObject<number>;
+  /** True while the next save would create the ad: no record number and no create under way. */
+  needsCreate: () => boolean;
 };
 
 const ADS_PATH = '/api/Seller/Ads';
+
+/** An update's answer reads as saved: the stored record, or a plain true. */
+const isSavedReply = (data: unknown) => isRecord(data) || data === true;
 
 const failureCount = (envelope: ApiEnvelope) =>
   envelope.success && Array.isArray(envelope.attachmentFailures) ? envelope.attachmentFailures.length : 0;
@@ -61,6 +68,8 @@ export function useAdSave(options: AdSaveOptions): AdSave {
   const pendingCreate = useRef<Promise<boolean> | null>(null);
   const lastBody = useRef<string | null>(null);
   const deleteQueue = useRef<number[]>([]);
+  // A create that ended without a readable answer may still have been stored.
+  const createUncertain = useRef(false);
 
   const screenStep = (stepIndex: number, final: boolean) => {
     const { mode, isUnpublishedDraft } = live.current;
@@ -77,16 +86,35 @@ export function useAdSave(options: AdSaveOptions): AdSave {
     if (saved) live.current.onGallery(mergeGallery(saved, sent, live.current.form.pictures));
   };
 
-  const create = async (stepIndex: number): Promise<boolean> => {
+  /** After a create whose answer was lost: the draft it may have stored, adopted instead of posting again. */
+  const adoptStoredCreate = async (): Promise<boolean> => {
+    const stored = await readDraftAd();
+    createUncertain.current = false;
+    const recordNo = readRecordNo(stored);
+    if (recordNo === 0) return false;
+    draftRecordNoRef.current = recordNo;
+    return true;
+  };
+
+  const create = async (stepIndex: number, final = false): Promise<boolean> => {
     try {
+      if (createUncertain.current && (await adoptStoredCreate())) return update(stepIndex, final);
       const { form, kept } = live.current;
       const sent = form.pictures;
       const entries = await attachments(sent);
       const body = buildAdPayload(form, { screenStep: screenStep(stepIndex, false), attachments: entries, kept });
-      const envelope = await api.post(ADS_PATH, body, { auth: true });
+      let envelope: ApiEnvelope;
+      try {
+        envelope = await api.post(ADS_PATH, body, { auth: true });
+      } catch (error) {
+        createUncertain.current = true;
+        throw error;
+      }
       const recordNo = envelope.success ? readRecordNo(envelope.data) : 0;
       if (!envelope.success || recordNo === 0) {
-        live.current.onFailure(null, envelope);
+        // A refusal stored nothing; a server fault or an unreadable success may have.
+        createUncertain.current = envelope.success || envelope.status >= 500;
+        live.current.onFailure(envelope.success ? malformedReply('ad create') : null, envelope.success ? null : envelope);
         return false;
       }
       draftRecordNoRef.current = recordNo;
@@ -111,24 +139,25 @@ export function useAdSave(options: AdSaveOptions): AdSave {
     try {
       const { form, kept } = live.current;
       const recordNo = draftRecordNoRef.current;
+      // Removed tiles go first: the update without them would leave their deletions nothing to find.
+      await sendDeletions();
       const sent = form.pictures;
       const entries = await attachments(sent);
       const body = buildAdPayload(form, { recordNo, screenStep: screenStep(stepIndex, final), attachments: entries, kept });
       const text = JSON.stringify(body);
-      if (!final && text === lastBody.current) {
-        // Removed tiles go only once the ad itself is saved, so a failed save loses nothing.
-        await sendDeletions();
-        return true;
-      }
+      if (!final && text === lastBody.current) return true;
       const envelope = await api.put(apiPath`/api/Seller/Ads/${recordNo}`, body, { auth: true });
       if (!envelope.success) {
         live.current.onFailure(null, envelope);
         return false;
       }
+      if (!isSavedReply(envelope.data)) {
+        live.current.onFailure(malformedReply('ad update'), null);
+        return false;
+      }
       lastBody.current = final ? null : text;
       takeGallery(envelope.data, sent, entries.length);
       live.current.onAttachmentFailures(failureCount(envelope));
-      await sendDeletions();
       return true;
     } catch (error) {
       live.current.onFailure(error, null);
@@ -146,7 +175,7 @@ export function useAdSave(options: AdSaveOptions): AdSave {
 
   const save = useCallback(async (stepIndex: number, final = false) => {
     if (pendingCreate.current) await pendingCreate.current;
-    return draftRecordNoRef.current > 0 ? update(stepIndex, final) : create(stepIndex);
+    return draftRecordNoRef.current > 0 ? update(stepIndex, final) : create(stepIndex, final);
     // The helpers read everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -166,11 +195,14 @@ export function useAdSave(options: AdSaveOptions): AdSave {
     pendingCreate.current = null;
     lastBody.current = null;
     deleteQueue.current = [];
+    createUncertain.current = false;
   }, []);
 
   const adoptRecordNo = useCallback((recordNo: number) => {
     draftRecordNoRef.current = recordNo;
   }, []);
 
-  return { save, beginBackgroundCreate, queueAttachmentDelete, resetSave, adoptRecordNo, draftRecordNoRef };
+  const needsCreate = useCallback(() => draftRecordNoRef.current === 0 && pendingCreate.current === null, []);
+
+  return { save, beginBackgroundCreate, queueAttachmentDelete, resetSave, adoptRecordNo, draftRecordNoRef, needsCreate };
 }

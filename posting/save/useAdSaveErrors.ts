@@ -21,6 +21,7 @@ export function useAdSaveErrors() {
       const { report, toast } = describeSaveFailure(error, envelope, {
         adErrorText,
         mobileVerificationRequired: t('components.vehicleListingForm.mobileVerificationRequired'),
+        sessionExpired: t('errors.AUTH_SESSION_EXPIRED.text'),
       });
       showToast(toast);
       return report;

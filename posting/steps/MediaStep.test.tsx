@@ -67,6 +67,16 @@ describe('MediaStep', () => {
     expect(screen.getByText('2 of 20')).toBeTruthy();
   });
 
+  test('a file that is no picture or video, chosen under "All files", is refused by its type, not called unavailable', async () => {
+    const { pictures } = await setup([]);
+    pick.mockResolvedValue({ ok: false, reason: 'unsupported-type', mimeType: 'text/plain' });
+    await press('media-add');
+    expect(screen.getByText('There was a problem uploading your files. Please try again.')).toBeTruthy();
+    expect(screen.getByText(/^File type not allowed: text\/plain\. Please upload JPG/)).toBeTruthy();
+    expect(screen.queryByText('Adding photos needs a newer version of the app.')).toBeNull();
+    expect(pictures()).toEqual([]);
+  });
+
   test.each([
     ['unavailable', 'Adding photos needs a newer version of the app.'],
     ['permission-blocked', 'Photo access is off. Open Settings to allow it.'],

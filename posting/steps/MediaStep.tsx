@@ -98,7 +98,14 @@ export function MediaStep({ pictures, onChange, onRemoveStored }: MediaStepProps
   const add = async () => {
     const picked = await pickMedia(MAX_MEDIA_COUNT - pictures.length);
     if (!picked.ok) {
-      if (picked.reason !== 'cancelled') showToast({ heading: t(PICK_FAILURES[picked.reason]) });
+      if (picked.reason === 'unsupported-type') {
+        const refusal = t('components.uploadPicture.errors.fileTypeNotAllowed', {
+          fileName: picked.mimeType ?? '',
+          formats: IMAGE_FORMATS_LABEL,
+          videoFormats: VIDEO_FORMATS_LABEL,
+        });
+        showToast({ heading: t('components.uploadPicture.uploadError'), reasons: [refusal] });
+      } else if (picked.reason !== 'cancelled') showToast({ heading: t(PICK_FAILURES[picked.reason]) });
       return;
     }
     const refusals: string[] = [];

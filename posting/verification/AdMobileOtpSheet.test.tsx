@@ -1,6 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope } from '../../core/apiTypes';
 import { renderKit } from '../../ui/testKit';
@@ -35,6 +37,8 @@ async function open(otpDetails: object | null, onVerified = jest.fn()) {
 }
 
 const boxes = () => screen.queryAllByTestId(/^otp-box-/);
+// The test renderer's text field is a mock whose focus is a shared spy.
+const focusCalls = () => (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mock.calls.length;
 
 describe('AdMobileOtpSheet', () => {
   test.each([
@@ -58,6 +62,16 @@ describe('AdMobileOtpSheet', () => {
     await waitFor(() => expect(screen.queryByText('3 attempts remaining.')).toBeNull());
     expect(screen.getByTestId('otp-input').props.value).toBe('');
     expect(sent).toEqual([{ requestId: 'req-1', otpCode: '9999' }]);
+  });
+
+  test('after a wrong code the code field has the focus again, as on the code screen', async () => {
+    await open(null);
+    // The opening focus has run; only the one after the wrong code is counted.
+    await waitFor(() => expect(focusCalls()).toBeGreaterThan(0));
+    const before = focusCalls();
+    await fireEvent.changeText(screen.getByTestId('otp-input'), '9999');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    await waitFor(() => expect(focusCalls()).toBe(before + 1));
   });
 
   test('the right code calls onVerified; Close calls onClose', async () => {

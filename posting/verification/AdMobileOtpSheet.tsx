@@ -50,6 +50,8 @@ export function AdMobileOtpSheet({ open, otpDetails, requestId, onVerified, onCl
     } catch (failure) {
       setError(errorText(failure, 'adOtp:verify'));
       setCode('');
+      // Pressing Verify took the focus: the boxes start again from the first one, so give it back.
+      setTimeout(() => input.current?.focus(), 0);
     }
   };
 

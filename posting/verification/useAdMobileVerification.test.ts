@@ -185,7 +185,9 @@ describe('useAdMobileVerification', () => {
     await waitFor(() => expect(result.current.gate.state.kind).toBe('verified'));
     await act(() => result.current.setMobileNumber(''));
     await act(() => result.current.gate.resetPrefill());
-    expect(result.current.gate.state.kind).toBe('idle');
-    expect(written).toEqual(['999888777']);
+    // The next new ad starts with the profile number again, checked again.
+    expect(written).toEqual(['999888777', '999888777']);
+    expect(result.current.mobileNumber).toBe('999888777');
+    await waitFor(() => expect(result.current.gate.state.kind).toBe('verified'));
   });
 });

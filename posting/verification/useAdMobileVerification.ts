@@ -53,6 +53,8 @@ export function useAdMobileVerification({
   const state = complete && tagged.number === national ? tagged.view : IDLE;
 
   const prefilled = useRef(false);
+  // Raised by a reset so the prefill runs again for the next ad, though the profile number is the same.
+  const [prefillRound, setPrefillRound] = useState(0);
   const prefilledNumber = useRef<string | null>(null);
   const knownAdChecked = useRef(false);
   const lastChecked = useRef<string | null>(null);
@@ -134,7 +136,7 @@ export function useAdMobileVerification({
     }
     // The field is read, not followed: only a new profile number prefills again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileMobile, prefillFromProfile, check]);
+  }, [profileMobile, prefillFromProfile, check, prefillRound]);
 
   // Rule 3: an ad that exists is checked once with the number it holds, in national form.
   useEffect(() => {
@@ -195,6 +197,7 @@ export function useAdMobileVerification({
     lastChecked.current = null;
     setSendError(null);
     setIdle();
+    setPrefillRound((round) => round + 1);
   }, [setIdle]);
 
   const isSatisfied = !hasDigits || !gateOn || state.kind === 'verified';

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetOtpConfigForTesting } from '../../account/door/otp';
 import { setTransportForTesting } from '../../core/api';
+import { announceSessionExpired, resetSessionExpiry } from '../../core/session';
 import { TransportError, type ApiEnvelope } from '../../core/apiTypes';
 import { ok, recordTransport } from '../../core/testTransport';
 import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { AdEditScreen } from '../AdEditScreen';
 import { AdWizard } from './AdWizard';
+import { forgetKeptWorkForTesting } from './keptWork';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -72,6 +74,9 @@ jest.mock('../steps/DetailsStep', () => {
         >
           <T>fill details</T>
         </Pressable>
+        <Pressable onPress={() => onFieldChange('mobileNumber', '94412345')}>
+          <T>type an 8-digit number</T>
+        </Pressable>
         {Object.entries(errors).map(([key, message]) => (
           <T key={key}>{`${key}: ${message}`}</T>
         ))}
@@ -128,20 +133,30 @@ type Backend = {
   create?: () => ApiEnvelope | Promise<ApiEnvelope>;
   update?: () => ApiEnvelope;
   discard?: () => ApiEnvelope;
+  userId?: number;
+  verifyNumbers?: boolean;
 };
 
 const transport = recordTransport();
 const sent = () => transport.requests.filter((r) => r.path.startsWith('/api/Seller/Ads')).map((r) => `${r.method} ${r.path}`);
 const writes = () => sent().filter((line) => !line.startsWith('GET '));
 
-function backend({ draft = () => refused(404), create = () => ok({ recordNo: 50 }), update = () => ok({}), discard = () => ok(true) }: Backend = {}) {
+function backend({
+  draft = () => refused(404),
+  create = () => ok({ recordNo: 50 }),
+  update = () => ok({}),
+  discard = () => ok(true),
+  userId = 5,
+  verifyNumbers = false,
+}: Backend = {}) {
   transport.reply = ({ method, path }) => {
     if (path.startsWith('/api/sharred/Categories?')) return ok(TREE);
     if (path.startsWith('/api/sharred/Categories/')) return ok({ recordNo: 73, categoryAttribute: [] });
     if (path === '/api/sharred/Currency') return ok([{ recordNo: 2, currencyName: 'SYP' }]);
     if (path.startsWith('/api/sharred/Province')) return ok({ results: [] });
-    if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: false });
-    if (path === '/api/User') return ok({ recordNo: 5, mobileNumber: '+963944567890' });
+    if (path === '/api/Auth/OtpConfig') return ok({ requireAdMobileVerification: verifyNumbers });
+    if (path.includes('DoesAdMobileVerified')) return ok(false);
+    if (path === '/api/User') return ok({ recordNo: userId, mobileNumber: '+963944567890' });
     if (path === '/api/Seller/Ads/Draft') return method === 'DELETE' ? discard() : draft();
     if (path === '/api/Seller/Ads' && method === 'POST') return create();
     if (/^\/api\/Seller\/Ads\/\d+$/.test(path)) return method === 'PUT' ? update() : ok(STORED_AD);
@@ -207,7 +222,8 @@ describe('AdWizard, create mode', () => {
     });
     await caption(2);
     expect(screen.queryByText('You must agree to the terms and conditions to proceed')).toBeNull();
-    await waitFor(() => expect(sent()).toEqual(['GET /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
+    // The draft is asked for again just before the create, which would replace it.
+    await waitFor(() => expect(sent()).toEqual(['GET /api/Seller/Ads/Draft', 'GET /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
   });
 
   test('a failed background create shows its toast at once and moves to the step it names at the end of the next Next', async () => {
@@ -241,6 +257,87 @@ describe('AdWizard, create mode', () => {
   });
 });
 
+describe('AdWizard, the details check', () => {
+  test('an 8-digit contact number is named as wrong, not sent to a Verify button that is not there', async () => {
+    backend({ verifyNumbers: true });
+    await show(<AdWizard mode="create" />);
+    await caption(1);
+    await press('pick tutoring');
+    await next();
+    await press('agree');
+    await next();
+    await next();
+    await caption(4);
+    await press('fill details');
+    await press('type an 8-digit number');
+    await next();
+    await caption(4);
+    expect(screen.getByText("mobileNumber: This mobile number doesn't look right. Please check it and try again.")).toBeTruthy();
+    expect(screen.queryByText('Please verify your mobile number before continuing')).toBeNull();
+  });
+});
+
+describe('AdWizard, the session ending', () => {
+  afterEach(() => {
+    resetSessionExpiry();
+    forgetKeptWorkForTesting();
+  });
+
+  /**
+   * Fills every step, then the session ends: the wizard goes (the post tab shows the sign-in
+   * prompt) and the user's cached data with it; after the sign-in a new wizard mounts.
+   */
+  async function signInAgainAfterExpiry(userId: number) {
+    backend();
+    const client = await show(<AdWizard key="before" mode="create" />);
+    await caption(1);
+    await toPreview();
+    await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/User')).toBe(true));
+    await act(async () => announceSessionExpired());
+    const providers = (body: React.ReactElement) => (
+      <QueryClientProvider client={client}>
+        <ToastProvider>{body}</ToastProvider>
+      </QueryClientProvider>
+    );
+    await act(async () => screen.rerender(providers(<></>)));
+    client.clear();
+    backend({ userId });
+    transport.requests = [];
+    await act(async () => screen.rerender(providers(<AdWizard key="after" mode="create" />)));
+  }
+
+  test('the same user signing in again finds the wizard as they left it', async () => {
+    await signInAgainAfterExpiry(5);
+    expect(await caption(6)).toBeTruthy();
+    expect(screen.getByTestId('preview-title').props.children).toBe('Maths lessons');
+    await press('Submit Ad');
+    expect(await screen.findByText('Your ad is live')).toBeTruthy();
+    // The draft created before the session ended is the one published.
+    expect(writes()).toEqual(['PUT /api/Seller/Ads/50']);
+  });
+
+  test('another user signing in gets an empty wizard', async () => {
+    await signInAgainAfterExpiry(6);
+    await caption(1);
+    await waitFor(() => expect(transport.requests.some((r) => r.path === '/api/User')).toBe(true));
+    expect(screen.queryByText(/^Step 6 of 6/)).toBeNull();
+  });
+
+  test('a save refused for the ended session says so, not as a field message', async () => {
+    backend({ update: () => refused(401, 'The access token has expired.') });
+    await show(<AdWizard mode="create" />);
+    await caption(1);
+    await press('pick tutoring');
+    await next();
+    await press('agree');
+    await next();
+    await caption(3);
+    await next();
+    expect(await screen.findByText('Your session has expired. Please log in again.')).toBeTruthy();
+    expect(screen.queryByText(/check the highlighted field/)).toBeNull();
+  });
+});
+
 describe('AdWizard, draft banner and discard', () => {
   const draft = () => ok({ recordNo: 77, title: 'Old draft' });
 
@@ -257,6 +354,56 @@ describe('AdWizard, draft banner and discard', () => {
     await show(<AdWizard mode="create" />);
     await caption(1);
     expect(screen.queryByTestId('draft-banner')).toBeNull();
+  });
+
+  test.each<[string, () => ApiEnvelope]>([
+    ['a server fault', () => refused(500)],
+    ['an empty body', () => ok('')],
+    ['an HTML page', () => ok('<html>Bad gateway</html>')],
+    ['null', () => ok(null)],
+    ['a list', () => ok([])],
+  ])('a draft read answered with %s is an error with a retry, and nothing is created', async (_name, broken) => {
+    let answer = broken;
+    backend({ draft: () => answer() });
+    await show(<AdWizard mode="create" />);
+    // The read is retried once before it counts as failed.
+    expect(await screen.findByText('Try again', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('ad-wizard')).toBeNull();
+    answer = draft;
+    await press('Try again');
+    expect(await screen.findByText('Continue Draft')).toBeTruthy();
+    expect(writes()).toEqual([]);
+  });
+
+  test('a draft saved meanwhile is offered before the first create; discarding it keeps the category picked', async () => {
+    let stored = false;
+    backend({ draft: () => (stored ? draft() : refused(404)) });
+    await show(<AdWizard mode="create" />);
+    await caption(1);
+    await press('pick tutoring');
+    stored = true;
+    await next();
+    expect(await screen.findByText('Continue Draft')).toBeTruthy();
+    expect(writes()).toEqual([]);
+    await press('New Post');
+    await press('Continue New Post');
+    await caption(1);
+    await next();
+    await caption(2);
+    await waitFor(() => expect(writes()).toEqual(['DELETE /api/Seller/Ads/Draft', 'POST /api/Seller/Ads']));
+  });
+
+  test('a failed check for a draft before the first create keeps the step and creates nothing', async () => {
+    let broken = false;
+    backend({ draft: () => (broken ? refused(500) : refused(404)) });
+    await show(<AdWizard mode="create" />);
+    await caption(1);
+    broken = true;
+    await press('pick tutoring');
+    await next();
+    await caption(1);
+    expect(writes()).toEqual([]);
+    expect(screen.getByTestId('ad-wizard')).toBeTruthy();
   });
 
   test('Continue New Post deletes the draft, and its banner does not come back', async () => {
@@ -338,7 +485,7 @@ describe('AdWizard, edit mode', () => {
     });
     await show(<AdWizard mode="edit" recordNo={41} />);
     expect(await screen.findByText('This ad is no longer available.')).toBeTruthy();
-    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

@@ -17,7 +17,18 @@ export function uploadPercent({ done, total, loadedBytes, totalBytes }: Uploadin
   return Math.min(99, Math.max(0, Math.round(fraction * 100)));
 }
 
-export const megabytes = (bytes: number) => (bytes / MEGABYTE).toFixed(1);
+const KILOBYTE = 1024;
+
+/** Sent and total in one unit: KB while the total is below 0.1 MB, which would read "0.0 MB". */
+export function uploadedAmounts(loadedBytes: number, totalBytes: number) {
+  const sent = Math.min(loadedBytes, totalBytes);
+  if (totalBytes < MEGABYTE / 10) {
+    const kb = (bytes: number) => String(Math.max(bytes > 0 ? 1 : 0, Math.round(bytes / KILOBYTE)));
+    return { key: 'components.savingAd.uploadingKilobytes', sent: kb(sent), total: kb(totalBytes) } as const;
+  }
+  const mb = (bytes: number) => (bytes / MEGABYTE).toFixed(1);
+  return { key: 'components.savingAd.uploadingBytes', sent: mb(sent), total: mb(totalBytes) } as const;
+}
 
 const HEADLINES = {
   uploading: 'components.savingAd.uploading',
@@ -46,6 +57,7 @@ export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
   const stalled = useStalled(state);
   const uploading = state?.kind === 'uploading' && state.total > 0 ? state : null;
   const percent = uploading ? uploadPercent(uploading) : 0;
+  const amounts = uploading && uploading.totalBytes > 0 ? uploadedAmounts(uploading.loadedBytes, uploading.totalBytes) : null;
   const headline = state ? t(HEADLINES[state.kind]) : undefined;
 
   // The back button does nothing while the work runs.
@@ -74,13 +86,9 @@ export function SavingOverlay({ state }: { state: BlockingWorkState | null }) {
                 <View style={{ alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: colors.muted, overflow: 'hidden' }}>
                   <View testID="upload-bar" style={{ width: `${percent}%`, height: '100%', backgroundColor: BRAND_COLOR }} />
                 </View>
-                {uploading.totalBytes > 0 ? (
+                {amounts ? (
                   <Text testID="upload-bytes" variant="muted" style={{ fontSize: 12 }}>
-                    {t('components.savingAd.uploadingBytes', {
-                      sent: megabytes(Math.min(uploading.loadedBytes, uploading.totalBytes)),
-                      total: megabytes(uploading.totalBytes),
-                      percent,
-                    })}
+                    {t(amounts.key, { sent: amounts.sent, total: amounts.total, percent })}
                   </Text>
                 ) : null}
               </>

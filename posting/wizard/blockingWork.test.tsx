@@ -103,6 +103,15 @@ describe('SavingOverlay', () => {
     expect(screen.getByText('12.0 MB of 12.0 MB (99%)')).toBeTruthy();
   });
 
+  test.each<[string, number, number, string]>([
+    ['a small photo in KB, not "0.0 MB"', 7 * 1024, 27 * 1024, '7 KB of 27 KB (26%)'],
+    ['a few bytes are 1 KB, nothing sent is 0', 0, 300, '0 KB of 1 KB (0%)'],
+    ['from 0.1 MB on, MB', 50 * 1024, 0.1 * MB, '0.0 MB of 0.1 MB (49%)'],
+  ])('byte line: %s', async (_name, loaded, total, text) => {
+    await renderKit(<SavingOverlay state={uploading(0, 1, loaded, total)} />);
+    expect(screen.getByTestId('upload-bytes').props.children).toBe(text);
+  });
+
   test('8 s without byte progress shows the stall text; the next progress takes it back', async () => {
     await renderKit(<SavingOverlay state={uploading(0, 1, 100, 1000)} />);
     jest.useFakeTimers();

@@ -2,8 +2,8 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { AdDetails } from '../../ad-page/door/adDetails';
 import { api, shouldRetry, unwrap } from '../../core/api';
-import { ApiError } from '../../core/apiTypes';
 import { apiPath } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 
 export const draftAdQueryKey = ['draft-ad'] as const;
 export const sellerAdQueryKey = (recordNo: number) => ['seller-ad', recordNo] as const;
@@ -12,25 +12,24 @@ export const sellerAdsQueryKey = ['seller-ads'] as const;
 
 export const DRAFT_STALE_MS = 30000;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A reply that is not an ad record is a failure to retry, never "no ad". */
-function readAd(data: unknown): AdDetails {
-  if (!isRecord(data)) throw new ApiError('Unexpected ad reply', 200);
+function readAd(data: unknown, what: string): AdDetails {
+  if (!isRecord(data)) throw malformedReply(what);
   return data as AdDetails;
 }
 
-/** The user's unpublished draft, or null when there is none (404). */
+/** The user's unpublished draft, or null when the back end says there is none (404). */
+export async function readDraftAd(signal?: AbortSignal): Promise<AdDetails | null> {
+  const envelope = await api.get<unknown>('/api/Seller/Ads/Draft', { auth: true, signal });
+  if (envelope.status === 404) return null;
+  // Read as "no draft", a broken reply would let the wizard create one over the saved draft.
+  return readAd(unwrap(envelope), 'draft');
+}
+
 export function useDraftAd(enabled: boolean) {
   return useQuery({
     queryKey: draftAdQueryKey,
-    queryFn: async ({ signal }): Promise<AdDetails | null> => {
-      const envelope = await api.get<unknown>('/api/Seller/Ads/Draft', { auth: true, signal });
-      if (envelope.status === 404) return null;
-      const data = unwrap(envelope);
-      return data === null || data === undefined || data === '' ? null : readAd(data);
-    },
+    queryFn: ({ signal }) => readDraftAd(signal),
     enabled,
     staleTime: DRAFT_STALE_MS,
     retry: shouldRetry,
@@ -43,8 +42,11 @@ export function useSellerAd(recordNo: number | null | undefined) {
   return useQuery({
     queryKey: sellerAdQueryKey(id),
     queryFn: async ({ signal }): Promise<AdDetails | null> => {
-      const data = unwrap(await api.get<unknown>(apiPath`/api/Seller/Ads/${id}`, { auth: true, signal }));
-      return data === null || data === undefined || data === '' ? null : readAd(data);
+      const envelope = await api.get<unknown>(apiPath`/api/Seller/Ads/${id}`, { auth: true, signal });
+      if (envelope.status === 404) return null;
+      const data = unwrap(envelope);
+      // Only a readable "no record" means gone; an empty or broken body is a failure to retry.
+      return data === null ? null : readAd(data, 'own ad');
     },
     enabled: id > 0,
     staleTime: 0,
@@ -56,4 +58,10 @@ export function useSellerAd(recordNo: number | null | undefined) {
 export async function forgetDraftAd(queryClient: QueryClient): Promise<void> {
   queryClient.setQueriesData({ queryKey: draftAdQueryKey }, null);
   await queryClient.invalidateQueries({ queryKey: draftAdQueryKey });
+}
+
+/** Deletes the user's draft; true when the back end says it is gone. */
+export async function discardDraftAd(): Promise<boolean> {
+  const envelope = await api.delete('/api/Seller/Ads/Draft', { auth: true });
+  return envelope.success;
 }
