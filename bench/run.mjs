@@ -78,9 +78,9 @@ function installMarks(kind) {
     if (!card) return;
     marks.box ??= performance.now();
     tag(card.querySelector('[data-testid="card-title"]'), 'title');
-    const img = card.querySelector('img');
-    tag(img, 'picture');
-    if (img && card.querySelector('[data-testid="card-title"]')) observer.disconnect();
+    // The picture's element may be replaced once it loads, so every one is tagged until one paints.
+    card.querySelectorAll('img').forEach((img) => tag(img, 'picture'));
+    if (marks.shown !== undefined) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
