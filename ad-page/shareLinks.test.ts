@@ -80,7 +80,7 @@ describe('clipboard', () => {
   afterEach(() => jest.resetModules());
 
   it('without the module: unavailable, and a copy is false at once', async () => {
-    jest.doMock('../browse/card/optionalNativeModule', () => ({ optionalNativeModule: () => () => null }));
+    jest.doMock('../browse/card/nativeModulePresent', () => ({ nativeModulePresent: () => false }));
     const { copyText, isClipboardAvailable } = jest.requireActual<typeof import('./clipboard')>('./clipboard');
     expect(isClipboardAvailable()).toBe(false);
     await expect(copyText('x')).resolves.toBe(false);
@@ -91,7 +91,8 @@ describe('clipboard', () => {
     ['refused', async () => false, false],
     ['thrown', async () => Promise.reject(new Error('denied')), false],
   ])('a copy that is %s resolves %p', async (_name, setStringAsync, expected) => {
-    jest.doMock('../browse/card/optionalNativeModule', () => ({ optionalNativeModule: () => () => ({ setStringAsync }) }));
+    jest.doMock('../browse/card/nativeModulePresent', () => ({ nativeModulePresent: () => true }));
+    jest.doMock('expo-clipboard', () => ({ setStringAsync }));
     const { copyText } = jest.requireActual<typeof import('./clipboard')>('./clipboard');
     await expect(copyText('x')).resolves.toBe(expected);
   });
