@@ -1,8 +1,11 @@
-// Serves an exported web build with sirv: known files as they are, app routes
-// fall back to index.html, and only files found in the build at start are served.
+// Serves an exported web build with sirv: known files as they are (brotli or gzip where the
+// browser takes it), app routes fall back to index.html, and only files found in the build at
+// start are served.
 import { createServer } from 'node:http';
 
 import sirv from 'sirv';
+
+import { COMPRESSED_SERVING, precompress } from './compression.mjs';
 
 /** A path whose percent-escapes do not decode names no file and no route. */
 function decodable(url) {
@@ -16,7 +19,8 @@ function decodable(url) {
 }
 
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
-  const files = sirv(root, { single: true, etag: true, dotfiles: false });
+  precompress(root);
+  const files = sirv(root, { single: true, etag: true, dotfiles: false, ...COMPRESSED_SERVING });
   const server = createServer((req, res) => {
     if (!decodable(req.url)) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
