@@ -6,7 +6,7 @@ const preloads = new Map<string, Preload>();
 /**
  * A route whose screen loads on first visit, in a chunk of its own. Route files use it as their
  * one line:
- *   export default lazyScreen(() => import('../ad-page/AdDetailScreen'), 'AdDetailScreen');
+ *   export default lazyScreen(() => import('../ad-page/ad/AdDetailScreen'), 'AdDetailScreen');
  * A screen whose chunk is already here (visited before, or fetched by `preloadScreens`) renders
  * at once, without going through Suspense and its reveal delay.
  */

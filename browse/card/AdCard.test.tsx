@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setTransportForTesting } from '../../core/api';
 import type { AdSummary } from '../adSummary';
 import { AdCard } from './AdCard';
-import { renderWithApp } from './testSetup';
+import { renderWithApp } from '../../jest/renderWithApp';
 
 // A picture as a plain view that keeps its props, so a test can read how it is fitted.
 jest.mock('expo-image', () => {

@@ -9,9 +9,9 @@ import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fixedColors, withAlpha } from '../../ui/colors';
 import { isVideoPath } from '../mediaPaths';
-import type { VideoModule } from './optionalNativeModule';
+import type { VideoModule } from '../../core/optionalNativeModule';
+import { useVideoModule } from '../../ui/useVideoModule';
 import { claimPlayback, releasePlayback } from './playback';
-import { useVideoModule } from './useVideoModule';
 
 export type MediaSlideProps = {
   uri: string;

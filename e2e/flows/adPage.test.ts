@@ -176,11 +176,11 @@ flow('the viewer pages through the 12 pictures of a long ad and back', async ({ 
   const screen = page.getByTestId('ad-gallery-screen');
   const counter = screen.getByTestId('gallery-counter');
   await expect(counter).toContainText('1 / 13');
-  for (let i = 0; i < 10; i += 1) {
+  // Each press waits for its page to show: a press during the slide before it can be dropped.
+  for (let shown = 2; shown <= 11; shown += 1) {
     await screen.getByTestId('media-arrow-right').click();
-    await page.waitForTimeout(350);
+    await expect(counter).toContainText(new RegExp(`(^|\\D)${shown} / 13`));
   }
-  await expect(counter).toContainText('11 / 13');
   await screen.getByTestId('media-arrow-left').click();
   await expect(counter).toContainText('10 / 13');
 });

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Modal, StatusBar, View } from 'react-native';
 
-import type { VideoModule } from '../../browse/card/optionalNativeModule';
-import { useVideoModule } from '../../browse/card/useVideoModule';
+import type { VideoModule } from '../../core/optionalNativeModule';
+import { useVideoModule } from '../../ui/useVideoModule';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useInsets } from '../../ui';
 
