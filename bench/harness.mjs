@@ -1,5 +1,6 @@
 // What every bench shares: its statistics, Chromium and the local back end.
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -25,6 +26,12 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** Lowest and highest of `values`, for the spread beside a median. @param {number[]} values */
+export const spread = (values, digits = 0) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+
+/** The machine's 1, 5 and 15 minute load averages, printed beside every figure: it is shared. */
+export const loadAverage = () => `load ${loadavg().map((l) => l.toFixed(2)).join(' ')}`;
 
 /** @param {number} value @param {number} floor */
 export const ratio = (value, floor) => `${(value / Math.max(floor, 1e-9)).toFixed(2)}x`;

@@ -1,4 +1,4 @@
-// Map figures: one region change over 20000 ads through our clustering and scatter, and the
+// Map figures: one region change over 100,000 ads through our clustering and scatter, and the
 // clusterer alone on the same points as the floor. Run by `npm run bench` (node --import tsx).
 import Supercluster from 'supercluster';
 
@@ -7,9 +7,9 @@ import { COUNTRY_REGION, type MapRegion } from '../browse/mapGeometry';
 import { scatteredPositions } from '../browse/scatter';
 import { buildAdIndex, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
 import { markerModels } from '../browse/map/markerModel';
-import { median } from './harness.mjs';
+import { loadAverage, median, spread } from './harness.mjs';
 
-const ADS = 20000;
+const ADS = 100000;
 const CHANGES = 50;
 const WIDTH = 392;
 
@@ -47,15 +47,9 @@ const texts = { newSyp: 'New SYP', noPrice: 'No Price', seenAd: 'Already viewed'
 const now = () => performance.now();
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
+// One build to warm the engine up; the timed ones alternate with the floor below.
 function timeBuild() {
-  const times: number[] = [];
-  let index = buildAdIndex(ads);
-  for (let run = 0; run < 5; run++) {
-    const start = now();
-    index = buildAdIndex(ads);
-    times.push(now() - start);
-  }
-  return { index, median: median(times) };
+  return { index: buildAdIndex(ads), median: 0 };
 }
 
 function timeFloorLoad() {
@@ -70,16 +64,26 @@ function timeFloorLoad() {
   });
   const times: number[] = [];
   let clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
-  for (let run = 0; run < 5; run++) {
-    const start = now();
-    clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
-    times.push(now() - start);
-  }
-  return { clusterer, median: median(times) };
+  const start = now();
+  clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
+  times.push(now() - start);
+  return { clusterer, times };
 }
 
-const build = timeBuild();
-const floor = timeFloorLoad();
+// Ours and the floor alternate, so a change in the machine's load falls on both.
+const buildTimes: number[] = [];
+const floorTimes: number[] = [];
+let build = timeBuild();
+let floor = timeFloorLoad();
+for (let run = 0; run < 7; run++) {
+  const start = now();
+  build = { ...build, index: buildAdIndex(ads) };
+  buildTimes.push(now() - start);
+  floor = timeFloorLoad();
+  floorTimes.push(...floor.times);
+}
+build.median = median(buildTimes);
+const floorMedian = median(floorTimes);
 
 const ours: number[] = [];
 const theirs: number[] = [];
@@ -111,8 +115,10 @@ for (let round = 0; round < 2; round++) {
   }
 }
 
-console.log(`map: ${ADS} ads, ${CHANGES} region changes, view ${WIDTH} points wide`);
-console.log(`  index (scatter + clusterer load), once per change of the ads: ${fmt(build.median)}; clusterer load alone: ${fmt(floor.median)} (x${(build.median / floor.median).toFixed(2)})`);
+console.log(`map: ${ADS} ads, ${CHANGES} region changes, view ${WIDTH} points wide (${loadAverage()})`);
+console.log(
+  `  index (scatter + clusterer load), once per change of the ads: median ${fmt(build.median)} [${spread(buildTimes)}]; clusterer load alone: ${fmt(floorMedian)} [${spread(floorTimes)}] (x${(build.median / floorMedian).toFixed(2)})`,
+);
 console.log(`  region change (markers and their models): median ${fmt(median(ours))}, worst ${fmt(Math.max(...ours))}`);
 console.log(`  clusterer query alone: median ${fmt(median(theirs))}, worst ${fmt(Math.max(...theirs))} (median x${(median(ours) / Math.max(median(theirs), 1e-6)).toFixed(2)})`);
 console.log(`  markers drawn for the busiest view: ${busiest} (cap 200)`);

@@ -1,23 +1,24 @@
-// npm run bench: figures, not verdicts. Builds the web app and a blank expo-router
-// page, then measures both in headless Chromium against the local back end, at normal
-// CPU and with 4x CPU throttling.
+// npm run bench: figures, not verdicts. Builds the web app and the floor (a blank SDK page
+// with the app's router settings: a Stack, every route in the first bundle), serves both the
+// same way, then loads them in turn in headless Chromium against the local back end: at normal
+// CPU, with 4x CPU throttling and over a 4G-like link.
 //
-// Every time is marked by the page itself (a frame callback that checks the DOM), not by
-// Playwright's polling, which rounds a 650 ms paint up to the next 500 ms poll.
+// Every time is a paint the browser reports (element timing on marks tagged before the first
+// paint), not Playwright's polling, which would add its own round trips.
 //   npm run bench                   everything
 //   npm run bench -- feed           first card, chunks and heap only
 //   npm run bench -- scroll         the 1000-ad scroll only
 //   BENCH_RUNS=3 npm run bench      fewer runs per figure (default 5)
 //   BENCH_SCROLL_RUNS=1             fewer scroll runs (each takes over two minutes)
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { exportBaseline, launchChromium, median, ratio, startBackend } from './harness.mjs';
+import { exportBaseline, launchChromium, loadAverage, median, ratio, spread, startBackend } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
@@ -36,57 +37,67 @@ const wants = (name) => only.length === 0 || only.includes(name);
 const fmt = (value, unit = 'ms') => `${value.toFixed(1)} ${unit}`;
 const kib = (bytes) => bytes / 1024;
 const mib = (bytes) => bytes / 1024 / 1024;
-const range = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
 
 /**
- * Runs in the page before any of its scripts. Each frame it checks the DOM and keeps the
- * first time each mark holds, so a mark is at most one frame late:
- * - `box`: the first card (or the blank page's text) is in the DOM;
- * - `text`: its title (the text) has been laid out with its letters;
- * - `shown`: its picture is decoded and fully opaque, fade included (blank page: the text).
+ * Runs in the page before any of its scripts. It tags the first card's title and picture
+ * (the blank page: its text) with `elementtiming` as soon as they enter the DOM, so the
+ * browser itself reports when each was painted:
+ * - `box`: the first card (or the blank page's text) entered the DOM;
+ * - `text`: its title (the text) was painted;
+ * - `shown`: its picture was painted (blank page: the text).
  */
 function installMarks(kind) {
   const marks = {};
   window.__marks = marks;
-  const opaque = (node, stop) => {
-    for (let el = node; el && el !== stop.parentElement; el = el.parentElement) {
-      if (Number(getComputedStyle(el).opacity) < 0.99) return false;
+  const blank = kind === 'blank';
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'title') {
+        marks.text ??= at;
+        if (blank) marks.shown ??= at;
+      }
+      if (entry.identifier === 'picture') marks.shown ??= at;
     }
-    return true;
+  }).observe({ type: 'element', buffered: true });
+  const tag = (node, name) => {
+    if (node && !node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', name);
   };
-  const check = () => {
-    const now = performance.now();
-    if (kind === 'blank') {
+  const observer = new MutationObserver(() => {
+    if (blank) {
       const text = document.querySelector('[data-testid="baseline-text"]');
-      if (text && text.textContent && text.getBoundingClientRect().width > 0) {
-        marks.box ??= now;
-        marks.text ??= now;
-        marks.shown ??= now;
+      if (text) {
+        marks.box ??= performance.now();
+        tag(text, 'title');
+        observer.disconnect();
       }
-    } else {
-      const card = document.querySelector('[data-testid^="ad-card-"]');
-      if (card) {
-        marks.box ??= now;
-        // The title is painted once its node holds text and has a box.
-        const title = card.querySelector('[data-testid="card-title"]');
-        if (marks.text === undefined && title && title.textContent && title.getBoundingClientRect().width > 0) {
-          marks.text = now;
-        }
-        const img = card.querySelector('img');
-        if (marks.text !== undefined && img && img.complete && img.naturalWidth > 0 && opaque(img, card)) marks.shown ??= now;
-      }
+      return;
     }
-    if (marks.shown === undefined) requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+    const card = document.querySelector('[data-testid^="ad-card-"]');
+    if (!card) return;
+    marks.box ??= performance.now();
+    tag(card.querySelector('[data-testid="card-title"]'), 'title');
+    // The picture's element may be replaced once it loads, so every one is tagged until one paints.
+    card.querySelectorAll('img').forEach((img) => tag(img, 'picture'));
+    if (marks.shown !== undefined) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, cpuRate) {
+// The 4G-like link: 40 ms each way and 10 Mbit/s.
+const LINK_4G = { offline: false, latency: 40, downloadThroughput: (10 * 1024 * 1024) / 8, uploadThroughput: (10 * 1024 * 1024) / 8 };
+
+const START_CONDITIONS = [...CPU, { name: '4G-like link (40 ms, 10 Mbit/s)', rate: 1, link: LINK_4G }];
+
+async function openPage(browser, cpuRate, link) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (link) await cdp.send('Network.emulateNetworkConditions', link);
   return { context, page, cdp };
 }
 
@@ -96,32 +107,34 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-/** The JS files a page fetched by `atMs`, read back from the export, with their sizes. */
-function scriptsLoadedBy(entries, atMs, dist) {
-  return entries
-    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-    .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= atMs)
-    .map((entry) => {
-      const path = new URL(entry.name).pathname;
-      const body = readFileSync(join(dist, decodeURIComponent(path)));
-      return { path, raw: body.length, gzip: gzipSync(body).length };
-    });
+/**
+ * Counts what crosses the wire, from the browser's network events: every response's encoded
+ * length against the time it finished, on the page's clock (seconds since the document request).
+ */
+function wireMeter(cdp) {
+  const finished = [];
+  let origin;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (origin === undefined && event.type === 'Document') origin = event.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (event) => finished.push(event));
+  return (atMs) => finished.filter((e) => origin !== undefined && (e.timestamp - origin) * 1000 <= atMs).reduce((sum, e) => sum + e.encodedDataLength, 0);
 }
 
-/** One cold load: the page's own marks, the JS fetched by the first card, and the heap then. */
-async function firstCard(browser, site, kind, cpuRate) {
-  const { context, page, cdp } = await openPage(browser, cpuRate);
+/** One cold load: the page's own paint marks, the bytes on the wire by the first card, and the heap then. */
+async function firstCard(browser, site, kind, condition) {
+  const { context, page, cdp } = await openPage(browser, condition.rate, condition.link);
+  const wire = wireMeter(cdp);
   await page.addInitScript(installMarks, kind);
   await page.goto(site.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__marks?.shown !== undefined, null, { timeout: 120000, polling: 100 });
-  const { marks, entries } = await page.evaluate(() => ({
-    marks: window.__marks,
-    entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, initiatorType: e.initiatorType, responseEnd: e.responseEnd })),
-  }));
-  const scripts = scriptsLoadedBy(entries, marks.shown, site.dist);
+  await page.waitForFunction(() => window.__marks?.text !== undefined, null, { timeout: 120000, polling: 100 });
+  // The picture comes from the back end; give it a while, but a missing picture must not stall the run.
+  await page.waitForFunction(() => window.__marks?.shown !== undefined, null, { timeout: 20000, polling: 100 }).catch(() => {});
+  const marks = await page.evaluate(() => window.__marks);
+  const bytes = wire(marks.text);
   const heap = await heapUsed(cdp);
   await context.close();
-  return { ...marks, gzip: scripts.reduce((sum, s) => sum + s.gzip, 0), heap };
+  return { ...marks, shown: marks.shown ?? Number.NaN, bytes, heap };
 }
 
 /** Bytes of a script that ran, from V8's block coverage (inner ranges override outer ones). */
@@ -139,7 +152,7 @@ async function chunkTable(browser, site) {
   await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
   await page.addInitScript(installMarks, 'app');
   await page.goto(site.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__marks?.shown !== undefined, null, { timeout: 120000, polling: 'raf' });
+  await page.waitForFunction(() => window.__marks?.text !== undefined, null, { timeout: 120000, polling: 100 });
   const coverage = await page.coverage.stopJSCoverage();
   await context.close();
   return coverage
@@ -166,7 +179,7 @@ async function feedScroll(browser, site, cpuRate) {
   });
   await page.addInitScript(installMarks, 'app');
   await page.goto(site.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__marks?.shown !== undefined, null, { timeout: 120000, polling: 100 });
+  await page.waitForFunction(() => window.__marks?.text !== undefined, null, { timeout: 120000, polling: 100 });
   const started = Date.now();
   await page.evaluate(
     ({ total, speed }) =>
@@ -218,26 +231,31 @@ async function main() {
     const baseline = { ...(await serveStatic(join(out, 'baseline'))), dist: join(out, 'baseline') };
 
     if (wants('feed')) {
-      const blankHeap = [];
-      for (const cpu of CPU) {
+      for (const condition of START_CONDITIONS) {
         const home = [];
         const blank = [];
+        const loadBefore = loadAverage();
+        // Floor and app alternate, so a change in the machine's load falls on both.
         for (let run = 0; run < RUNS; run += 1) {
-          blank.push(await firstCard(browser, baseline, 'blank', cpu.rate));
-          home.push(await firstCard(browser, app, 'app', cpu.rate));
+          blank.push(await firstCard(browser, baseline, 'blank', condition));
+          home.push(await firstCard(browser, app, 'app', condition));
         }
-        const m = (list, key) => median(list.map((r) => r[key]));
-        const blankMs = m(blank, 'shown');
-        console.log(`\nHome feed, ${cpu.name}, median of ${RUNS} cold loads (marks from the page)`);
-        console.log(`  blank page first text:          ${fmt(blankMs)}`);
-        console.log(`  first card in the DOM:          ${fmt(m(home, 'box'))}   ${ratio(m(home, 'box'), blankMs)}`);
-        console.log(`  first card title painted:       ${fmt(m(home, 'text'))}   ${ratio(m(home, 'text'), blankMs)}`);
-        console.log(
-          `  first card picture shown:       ${fmt(m(home, 'shown'))}   ${ratio(m(home, 'shown'), blankMs)}   (runs ${range(home.map((r) => r.shown))} ms, blank ${range(blank.map((r) => r.shown))} ms)`,
-        );
-        console.log(`  JS by the first card (gzip):    ${fmt(kib(m(home, 'gzip')), 'KiB')}   blank page: ${fmt(kib(m(blank, 'gzip')), 'KiB')}   ${ratio(m(home, 'gzip'), m(blank, 'gzip'))}`);
-        console.log(`  JS heap after the first card:   ${fmt(mib(m(home, 'heap')), 'MiB')}   blank page: ${fmt(mib(m(blank, 'heap')), 'MiB')}   ${ratio(m(home, 'heap'), m(blank, 'heap'))}`);
-        blankHeap.push(m(blank, 'heap'));
+        const line = (label, list, key, floorList, floorKey, unit = 'ms', scale = (v) => v) => {
+          const values = list.map((r) => scale(r[key])).filter((v) => !Number.isNaN(v));
+          const floorValues = floorList.map((r) => scale(r[floorKey]));
+          const mid = median(values);
+          const floorMid = median(floorValues);
+          console.log(
+            `  ${label.padEnd(30)} ${fmt(mid, unit).padStart(11)} [${spread(values)}]   floor ${fmt(floorMid, unit)} [${spread(floorValues)}]   ${ratio(mid, floorMid)}`,
+          );
+        };
+        console.log(`\nStart-up, ${condition.name}: median [spread] of ${RUNS} cold loads, floor and app alternating (paint marks from the page)`);
+        console.log(`  ${loadBefore} before, ${loadAverage()} after`);
+        line('first card in the DOM:', home, 'box', blank, 'box');
+        line('first card title painted:', home, 'text', blank, 'text');
+        line('first card picture painted:', home, 'shown', blank, 'shown');
+        line('bytes on the wire by then:', home, 'bytes', blank, 'bytes', 'KiB', kib);
+        line('JS heap after the first card:', home, 'heap', blank, 'heap', 'MiB', mib);
       }
 
       const table = await chunkTable(browser, app);
@@ -259,9 +277,10 @@ async function main() {
         const scrolls = [];
         for (let run = 0; run < SCROLL_RUNS; run += 1) scrolls.push(await feedScroll(browser, app, cpu.rate));
         const m = (key) => median(scrolls.map((s) => s[key]));
-        console.log(`\nScrolling ${SCROLL_ADS} ads at ${SCROLL_PX_PER_S} px/s, ${cpu.name}, median of ${SCROLL_RUNS}`);
+        const of = (key, scale = 1) => `[${spread(scrolls.map((s) => s[key] * scale))}]`;
+        console.log(`\nScrolling ${SCROLL_ADS} ads at ${SCROLL_PX_PER_S} px/s, ${cpu.name}, median of ${SCROLL_RUNS} (${loadAverage()})`);
         console.log(
-          `  dropped frames ${(m('droppedShare') * 100).toFixed(1)} % (${m('dropped')} of ${m('frames') + m('dropped')})   long tasks >50 ms ${m('longTasks')}   longest ${fmt(m('longest'))}   ads rendered ${m('seen')}   ${fmt(m('seconds'), 's')}`,
+          `  dropped frames ${(m('droppedShare') * 100).toFixed(1)} % ${of('droppedShare', 100)} (${m('dropped')} of ${m('frames') + m('dropped')})   long tasks >50 ms ${m('longTasks')} ${of('longTasks')}   longest ${fmt(m('longest'))} ${of('longest')}   ads rendered ${m('seen')}   ${fmt(m('seconds'), 's')}`,
         );
         console.log(`  JS heap after ${SCROLL_ADS} ads: ${fmt(mib(m('heap')), 'MiB')}`);
       }

@@ -48,22 +48,37 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+type Placed = Positioned & { latitude: number; longitude: number };
+
+const LAT_STEP = SCATTER_GAP_METRES / METRES_PER_DEGREE_LAT;
+// A cell as one number (the same cell as `cellKey`): both indexes lie well within ±2^25, and a
+// number keys a map far faster than a text, which counts with 100,000 ads.
+const CELL_SPAN = 2 ** 26;
+const cellNumber = (latitude: number, longitude: number) =>
+  (Math.round(latitude / LAT_STEP) + CELL_SPAN / 2) * CELL_SPAN + (Math.round(longitude / (SCATTER_GAP_METRES / metresPerDegreeLng(latitude))) + CELL_SPAN / 2);
+
 /** New positions for ads that share a 10 m cell with another ad, keyed by `recordNo`. */
 export function scatteredPositions(ads: readonly Positioned[]): Map<number, { latitude: number; longitude: number }> {
-  const cells = new Map<string, (Positioned & { latitude: number; longitude: number })[]>();
-  for (const ad of ads) {
-    if (!finite(ad.latitude) || !finite(ad.longitude)) continue;
-    const key = cellKey(ad.latitude, ad.longitude);
-    const cell = cells.get(key);
-    const placed = ad as Positioned & { latitude: number; longitude: number };
-    if (cell) cell.push(placed);
-    else cells.set(key, [placed]);
-  }
-
   const positions = new Map<number, { latitude: number; longitude: number }>();
-  for (const [key, cell] of cells) {
-    if (cell.length < 2) continue;
-    const offsets = ringOffsets(cell.length, key);
+  // Shared cells are rare: a sorted copy of the cell numbers finds them without a map entry per ad.
+  const keys = new Float64Array(ads.length);
+  ads.forEach((ad, i) => {
+    keys[i] = finite(ad.latitude) && finite(ad.longitude) ? cellNumber(ad.latitude, ad.longitude) : Number.NaN;
+  });
+  const sorted = keys.slice().sort();
+  const shared = new Set<number>();
+  for (let i = 1; i < sorted.length; i += 1) if (sorted[i] === sorted[i - 1]) shared.add(sorted[i]);
+  if (shared.size === 0) return positions;
+
+  const cells = new Map<number, Placed[]>();
+  ads.forEach((ad, i) => {
+    if (!shared.has(keys[i])) return;
+    const cell = cells.get(keys[i]);
+    if (cell) cell.push(ad as Placed);
+    else cells.set(keys[i], [ad as Placed]);
+  });
+  for (const cell of cells.values()) {
+    const offsets = ringOffsets(cell.length, cellKey(cell[0].latitude, cell[0].longitude));
     const m = metresPerDegreeLng(cell[0].latitude);
     cell.forEach((ad, i) => {
       if (ad.recordNo === undefined) return;

@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 export type ClientInfo = {
@@ -25,12 +24,25 @@ export function getClientInfo(): ClientInfo {
   return { ...current };
 }
 
-/** Boot step: the back end knows this client as "android" on every platform. */
-export function initClientInfo(): void {
-  const osVersion = Device.osVersion ?? (Platform.Version != null ? String(Platform.Version) : null);
+type DeviceModule = Pick<typeof import('expo-device'), 'modelName' | 'osVersion'>;
+
+/**
+ * Boot step: the back end knows this client as "android" on every platform. The device's model
+ * comes from a module kept out of the first load (on the web it parses the user agent), so it
+ * is read apart and filled in when it arrives; `load` stands in for it under test.
+ */
+export async function initClientInfo(load: () => Promise<DeviceModule> = () => import('expo-device')): Promise<void> {
+  const platformVersion = Platform.Version != null ? String(Platform.Version) : null;
+  setClientInfo({ clientType: 'android', osVersion: platformVersion || null });
+  let device: DeviceModule;
+  try {
+    device = await load();
+  } catch {
+    return;
+  }
   setClientInfo({
-    clientType: 'android',
-    deviceLabel: Device.modelName ?? null,
-    osVersion: osVersion || null,
+    clientType: current.clientType,
+    deviceLabel: device.modelName ?? null,
+    osVersion: device.osVersion || platformVersion || null,
   });
 }

@@ -20,11 +20,32 @@ export function optionalNativeModule<T>(moduleName: string, load: () => T): () =
   };
 }
 
+/**
+ * The same for a library kept out of the first load: `import()` puts it in a chunk of its own,
+ * fetched on first use. `load` resolves to the module, or null when the build lacks it or it
+ * fails to load; `peek` answers at once, undefined until `load` has settled.
+ */
+export function optionalLazyModule<T>(moduleName: string, importer: () => Promise<T>) {
+  let answer: T | null | undefined;
+  let loading: Promise<T | null> | undefined;
+  const settle = (module: T | null) => (answer = module ?? null);
+  return {
+    load(): Promise<T | null> {
+      loading ??= nativeModulePresent(moduleName) ? importer().then(settle, () => settle(null)) : Promise.resolve(settle(null));
+      return loading;
+    },
+    peek: (): T | null | undefined => answer,
+  };
+}
+
 export type VideoModule = typeof import('expo-video');
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const loadVideo = optionalNativeModule<VideoModule>('ExpoVideo', () => require('expo-video'));
+export const VIDEO_MODULE_NAME = 'ExpoVideo';
+const video = optionalLazyModule<VideoModule>(VIDEO_MODULE_NAME, () => import('expo-video'));
+export const loadVideo = video.load;
+export const peekVideo = video.peek;
 
+/** Whether this build can play videos; the player itself loads when one is shown. */
 export function isVideoPlaybackAvailable(): boolean {
-  return loadVideo() !== null;
+  return nativeModulePresent(VIDEO_MODULE_NAME);
 }

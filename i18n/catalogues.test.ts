@@ -208,7 +208,11 @@ describe('looking up the shipped English texts', () => {
 describe('the shipped Arabic plurals', () => {
   const { createTranslator } = require('./translator') as typeof import('./translator');
   const { resources } = require('./catalogues') as typeof import('./catalogues');
-  const { translate } = createTranslator(resources, 'en');
+  const { loadCatalogue } = require('./catalogueLoader') as typeof import('./catalogueLoader');
+  let translate: ReturnType<typeof createTranslator>['translate'];
+  beforeAll(async () => {
+    ({ translate } = createTranslator({ en: resources.en, ar: await loadCatalogue('ar') }, 'en'));
+  });
   const sixWay = Object.entries(ARABIC_PLURALS).filter(([, { branches }]) => branches.includes('zero'));
 
   test.each(sixWay)('%s reads 0, 1, 2, 3, 11 and 100 in six different ways', (key, { argument }) => {

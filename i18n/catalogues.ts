@@ -1,7 +1,5 @@
 import en from './catalogues/en.json';
 import enMobile from './catalogues/en.mobile.json';
-import ar from './catalogues/ar.json';
-import arMobile from './catalogues/ar.mobile.json';
 import type { Locale } from './locales';
 
 export type CatalogueTree = { [segment: string]: string | CatalogueTree };
@@ -12,9 +10,9 @@ export function mergeCatalogues(main: object, supplement: object): CatalogueTree
   return { ...(main as CatalogueTree), ...(supplement as CatalogueTree) };
 }
 
-export const resources: Record<Locale, CatalogueTree> = {
+/** The catalogues at hand: English from the start, another language once it has loaded. */
+export const resources: Partial<Record<Locale, CatalogueTree>> = {
   en: mergeCatalogues(en, enMobile),
-  ar: mergeCatalogues(ar, arMobile),
 };
 
 type EnglishCatalogue = typeof en & typeof enMobile;

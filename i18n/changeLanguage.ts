@@ -9,7 +9,9 @@ import { isSupportedLocale, type Locale } from './locales';
  */
 export async function changeLanguage(code: Locale): Promise<void> {
   if (!isSupportedLocale(code) || code === i18n.language) return;
-  writeLocalePreference(code);
   await i18n.changeLanguage(code);
+  // Texts that could not be loaded leave the language as it was.
+  if (i18n.language !== code) return;
+  writeLocalePreference(code);
   setApiLocale(code);
 }

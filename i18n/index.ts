@@ -1,7 +1,7 @@
 // Languages, layout direction and the translation lookup.
 import { i18n } from './instance';
 
-export { i18n, initI18n, t, type I18nInstance, type TranslationValues } from './instance';
+export { ensureCatalogue, i18n, initI18n, t, type I18nInstance, type TranslationValues } from './instance';
 export type { TranslationKey, TranslationPrefix } from './catalogues';
 export {
   DEFAULT_LOCALE,

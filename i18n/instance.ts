@@ -1,3 +1,4 @@
+import { loadCatalogue } from './catalogueLoader';
 import { resources, type TranslationKey } from './catalogues';
 import { applyDocumentLanguage } from './documentLanguage';
 import { DEFAULT_LOCALE, directionOf, isSupportedLocale, type Locale } from './locales';
@@ -10,6 +11,33 @@ let translator = createTranslator(resources, DEFAULT_LOCALE);
 const listeners = new Set<() => void>();
 let language: Locale = DEFAULT_LOCALE;
 let initialised = false;
+
+const loading = new Map<Locale, Promise<boolean>>();
+
+/**
+ * Loads the catalogue of `code` if it is not at hand yet; false when it could not be loaded
+ * (the lookup then falls back to English). A failed load is tried again on the next call.
+ */
+export function ensureCatalogue(code: Locale): Promise<boolean> {
+  if (resources[code]) return Promise.resolve(true);
+  let attempt = loading.get(code);
+  if (!attempt) {
+    const pending = loadCatalogue(code);
+    if (!pending) return Promise.resolve(false);
+    attempt = pending.then(
+      (tree) => {
+        resources[code] = tree;
+        return true;
+      },
+      () => {
+        loading.delete(code);
+        return false;
+      },
+    );
+    loading.set(code, attempt);
+  }
+  return attempt;
+}
 
 function setLanguage(code: Locale) {
   language = code;
@@ -35,9 +63,14 @@ export const i18n = {
   exists(key: string): boolean {
     return translator.exists(language, key);
   },
-  /** Switches the lookup only; the app's own switch (`changeLanguage`) also stores it and tells the API client. */
+  /**
+   * Switches the lookup only, once the language's texts are at hand, so no screen shows keys
+   * or English in between; the app's own switch (`changeLanguage`) also stores it and tells the
+   * API client. A language whose texts cannot be loaded is not switched to.
+   */
   async changeLanguage(code: Locale): Promise<void> {
     if (!isSupportedLocale(code) || code === language) return;
+    if (!(await ensureCatalogue(code))) return;
     setLanguage(code);
   },
   subscribe(listener: () => void): () => void {

@@ -1,4 +1,12 @@
+import { IntlMessageFormat } from 'intl-messageformat';
+
 import { createTranslator } from './translator';
+
+// The real parser, counted.
+jest.mock('intl-messageformat', () => {
+  const actual = jest.requireActual('intl-messageformat');
+  return { IntlMessageFormat: jest.fn((...args: unknown[]) => new actual.IntlMessageFormat(...args)) };
+});
 
 const resources = {
   en: {
@@ -92,5 +100,30 @@ describe('plurals', () => {
     ['ar', 'none'],
   ])('an exact =0 branch wins over the category in %s', (language, expected) => {
     expect(translate(language, 'inView', { count: 0 })).toBe(expected);
+  });
+});
+
+describe('parsing', () => {
+  beforeEach(() => jest.mocked(IntlMessageFormat).mockClear());
+
+  test.each([
+    ['a plain text', 'onlyEnglish', 'English only'],
+    ['a text with tags only', 'terms', resources.en.terms],
+    ['a text with single apostrophes', 'notification.Comment on followed ad', 'Comment on followed ad'],
+  ])('%s comes back as written without being parsed', (_case, key, expected) => {
+    expect(translate('en', key)).toBe(expected);
+    expect(IntlMessageFormat).not.toHaveBeenCalled();
+  });
+
+  test('a text with a placeholder is parsed once, however often it is shown', () => {
+    const { translate: fresh } = createTranslator(resources, 'en');
+    expect(fresh('en', 'greeting', { name: 'Sara' })).toBe('Hello Sara');
+    expect(fresh('en', 'greeting', { name: 'Omar' })).toBe('Hello Omar');
+    expect(IntlMessageFormat).toHaveBeenCalledTimes(1);
+  });
+
+  test("a doubled apostrophe is still read as one", () => {
+    const { translate: fresh } = createTranslator({ en: { quoted: "It''s here" } }, 'en');
+    expect(fresh('en', 'quoted')).toBe("It's here");
   });
 });

@@ -23,7 +23,7 @@ function textAt(tree: CatalogueTree | undefined, key: string): string | undefine
   return typeof node === 'string' ? node : undefined;
 }
 
-export function createTranslator(resources: Record<string, CatalogueTree>, fallbackLanguage: string): Translator {
+export function createTranslator(resources: Partial<Record<string, CatalogueTree>>, fallbackLanguage: string): Translator {
   // Parsed once per language and key; null marks a text that does not parse.
   const parsed = new Map<string, IntlMessageFormat | null>();
 
@@ -34,6 +34,9 @@ export function createTranslator(resources: Record<string, CatalogueTree>, fallb
     const fallback = textAt(resources[fallbackLanguage], key);
     return fallback === undefined ? undefined : { text: fallback, language: fallbackLanguage };
   }
+
+  // A text with no argument and no quoted apostrophe reads as it stands; most texts are such.
+  const plain = (text: string) => !text.includes('{') && !text.includes("''");
 
   function messageFor(language: string, key: string, text: string): IntlMessageFormat | null {
     const cacheKey = `${language}\u0000${key}`;
@@ -53,6 +56,7 @@ export function createTranslator(resources: Record<string, CatalogueTree>, fallb
     translate(language, key, values) {
       const found = resolve(language, key);
       if (!found) return key;
+      if (plain(found.text)) return found.text;
       const message = messageFor(found.language, key, found.text);
       if (!message) return found.text;
       try {

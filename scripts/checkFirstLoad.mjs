@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** What must load on first use only, by the package paths that give it away. */
+/** What must load on first use only, by the package (or catalogue) paths that give it away. */
 export const FIRST_USE_MODULES = [
   { name: 'crash reporting', paths: ['node_modules/@sentry/'] },
   { name: 'intl polyfills', paths: ['node_modules/@formatjs/intl-pluralrules/', 'node_modules/@formatjs/intl-locale/'] },
@@ -15,6 +15,11 @@ export const FIRST_USE_MODULES = [
   { name: 'react-hook-form', paths: ['node_modules/react-hook-form/', 'node_modules/@hookform/'] },
   { name: 'gesture-handler', paths: ['node_modules/react-native-gesture-handler/'] },
   { name: 'reanimated', paths: ['node_modules/react-native-reanimated/', 'node_modules/react-native-worklets/'] },
+  { name: 'web fonts', paths: ['node_modules/@expo-google-fonts/'] },
+  { name: 'the Arabic catalogue', paths: ['i18n/catalogues/ar.json', 'i18n/catalogues/ar.mobile.json'] },
+  { name: 'device details', paths: ['node_modules/expo-device/', 'node_modules/ua-parser-js/'] },
+  { name: 'video player', paths: ['node_modules/expo-video/'] },
+  { name: 'clipboard', paths: ['node_modules/expo-clipboard/'] },
 ];
 
 /** The scripts the exported page loads before anything asks for a chunk. */

@@ -8,13 +8,15 @@ import { join } from 'node:path';
  * The settings are inlined at build time and Metro's cache does not key on
  * them, so every export gets a cache of its own: a reused one would keep an
  * earlier build's back-end address. With `sourceMaps` the maps are written beside the
- * chunks, which is how the first-load check tells what each chunk holds.
+ * chunks, which is how the first-load check tells what each chunk holds. With `progress` the
+ * export prints as it goes, for a person waiting at a terminal.
  */
-export function exportWeb(outDir, apiUrl, extraEnv = {}, { sourceMaps = false } = {}) {
+export function exportWeb(outDir, apiUrl, extraEnv = {}, { sourceMaps = false, progress = false } = {}) {
   const cacheRoot = mkdtempSync(join(tmpdir(), 'kalven-export-'));
   try {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // With `progress` the bundler's own progress shows (it hides it under CI).
+      stdio: ['ignore', progress ? 'inherit' : 'pipe', 'inherit'],
       encoding: 'utf8',
       env: {
         ...process.env,
@@ -22,7 +24,7 @@ export function exportWeb(outDir, apiUrl, extraEnv = {}, { sourceMaps = false } 
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_GIT_STATUS: '1',
-        CI: '1',
+        ...(progress ? {} : { CI: '1' }),
         KALVEN_API_BASE_URL: apiUrl,
         ...extraEnv,
       },

@@ -13,7 +13,8 @@ const backend = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(API_P
 process.on('exit', () => backend.kill());
 process.on('SIGINT', () => process.exit(0));
 
-console.log('Building the web app…');
-exportWeb('dist', apiUrl);
+console.log('Building the web app (a minute or two the first time)…');
+exportWeb('dist', apiUrl, {}, { progress: true });
+console.log('Compressing the build…');
 const web = await serveStatic(resolve('dist'), WEB_PORT);
 console.log(`\nKalven is running: open ${web.url}\n(local back end at ${apiUrl}; Ctrl+C stops both)`);

@@ -1,10 +1,12 @@
-// Serves an exported web build with sirv: known files as they are, app routes
-// fall back to index.html, and only files found in the build at start are served.
-// Given a back end, it also hands that back end its own paths, so a build whose
-// addresses are paths talks to it on the page's own origin.
+// Serves an exported web build with sirv: known files as they are (brotli or gzip where the
+// browser takes it), app routes fall back to index.html, and only files found in the build at
+// start are served. Given a back end, it also hands that back end its own paths, so a build
+// whose addresses are paths talks to it on the page's own origin.
 import { Agent, createServer, request } from 'node:http';
 
 import sirv from 'sirv';
+
+import { COMPRESSED_SERVING, precompress } from './compression.mjs';
 
 /** A path whose percent-escapes do not decode names no file and no route. */
 function decodable(url) {
@@ -43,7 +45,8 @@ function relayTo(backend) {
 }
 
 export function serveStatic(root, port = 0, host = '127.0.0.1', { backend } = {}) {
-  const files = sirv(root, { single: true, etag: true, dotfiles: false });
+  precompress(root);
+  const files = sirv(root, { single: true, etag: true, dotfiles: false, ...COMPRESSED_SERVING });
   const relay = backend ? relayTo(backend) : undefined;
   const server = createServer((req, res) => {
     if (relay && BACKEND_PATH.test(req.url ?? '')) {

@@ -1,6 +1,21 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { HomeScreen } from '../browse/home/HomeScreen';
+import { preloadScreens } from './lazyScreen';
+
+// The likeliest next screens from home: an ad from the feed, a seller's store, the profile tab.
+const NEXT_SCREENS = ['AdDetailScreen', 'UserProfileScreen', 'ProfileScreen'];
+const IDLE_TIMEOUT_MS = 3000;
+
+/** Runs `task` once the app is idle (at the latest after the timeout); cancelled with the returned function. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, IDLE_TIMEOUT_MS);
+  return () => clearTimeout(id);
+}
 
 // The menu and its icon set load on its first opening, not with the home screen.
 const MenuDrawer = lazy(() => import('./MenuDrawer').then((module) => ({ default: module.MenuDrawer })));
@@ -10,6 +25,8 @@ const MenuDrawer = lazy(() => import('./MenuDrawer').then((module) => ({ default
 export function HomeTab() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuWanted, setMenuWanted] = useState(false);
+  // Fetched while the user reads the feed, so a tap opens them without waiting for their chunks.
+  useEffect(() => whenIdle(() => preloadScreens(NEXT_SCREENS)), []);
   return (
     <>
       <HomeScreen

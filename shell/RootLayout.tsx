@@ -1,13 +1,6 @@
 // Gesture set-up must run before anything else renders, so it loads first.
 import { GestureRoot } from './GestureRoot';
 
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -31,16 +24,12 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** Every screen opened directly still has the tab group beneath it. */
 export const unstable_settings = { anchor: '(tabs)' };
 
-const FONTS = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
-
 function Root() {
-  const [loaded, error] = useFonts(FONTS);
-  // A face that fails to load must never keep the app from starting.
-  const fontsSettled = loaded || error != null;
+  // Every text uses the platform's system font, so no face is waited for.
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AppProviders>
-        <SplashGate fontsSettled={fontsSettled}>
+        <SplashGate fontsSettled>
           <StatusBar style="light" />
           <OfflineFrame>
             <RootStack />

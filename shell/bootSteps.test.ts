@@ -20,6 +20,7 @@ jest.mock('../core/storage', () => ({ initStorage: jest.fn() }));
 jest.mock('../i18n', () => ({
   DEFAULT_LOCALE: 'en',
   resolveStartupLocale: jest.fn(),
+  ensureCatalogue: jest.fn(),
   initI18n: jest.fn(),
   normaliseNativeDirection: jest.fn(),
 }));
@@ -43,6 +44,7 @@ beforeEach(() => {
   modules.logging.initLogging.mockImplementation(record('initLogging'));
   modules.storage.initStorage.mockImplementation(later('initStorage'));
   modules.i18n.resolveStartupLocale.mockImplementation(record('resolveStartupLocale', 'ar'));
+  modules.i18n.ensureCatalogue.mockImplementation(later('ensureCatalogue'));
   modules.i18n.initI18n.mockImplementation(record('initI18n'));
   modules.api.setApiLocale.mockImplementation(record('setApiLocale'));
   modules.ui.applyStoredTheme.mockImplementation(record('applyStoredTheme'));
@@ -51,12 +53,13 @@ beforeEach(() => {
   modules.session.loadSession.mockImplementation(later('loadSession'));
 });
 
-test('the boot steps run in their order, awaiting storage, direction and session, with one locale for both', async () => {
+test('the boot steps run in their order, awaiting storage, the language\'s texts, direction and session, with one locale for all', async () => {
   await runBootSteps(createBootSteps(), jest.fn());
   expect(mockCalls).toEqual([
     'initLogging',
     'initStorage done',
     'resolveStartupLocale',
+    'ensureCatalogue done ar',
     'initI18n ar',
     'setApiLocale ar',
     'applyStoredTheme',
@@ -72,6 +75,6 @@ test('a theme step that throws leaves the client info unset, the direction untou
   });
   const warn = jest.fn();
   await runBootSteps(createBootSteps(), warn);
-  expect(mockCalls).toEqual(['initLogging', 'initStorage done', 'resolveStartupLocale', 'initI18n ar', 'setApiLocale ar']);
+  expect(mockCalls).toEqual(['initLogging', 'initStorage done', 'resolveStartupLocale', 'ensureCatalogue done ar', 'initI18n ar', 'setApiLocale ar']);
   expect(warn).toHaveBeenCalledWith('[boot] startup step failed; continuing', expect.any(Error));
 });

@@ -3,7 +3,7 @@ import { initClientInfo } from '../core/clientInfo';
 import { initLogging } from '../core/logging';
 import { loadSession } from '../core/session';
 import { initStorage } from '../core/storage';
-import { DEFAULT_LOCALE, initI18n, normaliseNativeDirection, resolveStartupLocale, type Locale } from '../i18n';
+import { DEFAULT_LOCALE, ensureCatalogue, initI18n, normaliseNativeDirection, resolveStartupLocale, type Locale } from '../i18n';
 import { applyStoredTheme } from '../ui/theme';
 import type { BootStep } from './boot';
 
@@ -17,6 +17,8 @@ export function createBootSteps(): BootStep[] {
     { name: 'initLogging', awaited: false, run: () => initLogging() },
     { name: 'initStorage', awaited: true, run: () => initStorage() },
     { name: 'resolveStartupLocale', awaited: false, run: () => void (locale = resolveStartupLocale()) },
+    // The start-up language's texts are at hand before the first screen, so it never shows English first.
+    { name: 'ensureCatalogue', awaited: true, run: () => ensureCatalogue(locale) },
     { name: 'initI18n', awaited: false, run: () => initI18n(locale) },
     { name: 'setApiLocale', awaited: false, run: () => setApiLocale(locale) },
     { name: 'applyStoredTheme', awaited: false, run: () => applyStoredTheme() },

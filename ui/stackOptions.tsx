@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { Platform, type ColorValue } from 'react-native';
 
 import { useIsRtl, useTranslation } from '../i18n';
 import { BRAND_COLOR, fixedColors } from './colors';
@@ -9,6 +9,8 @@ import { Pressable } from './Pressable';
 import { useColors } from './theme';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+// On the web the header would take the navigator's own font stack; the body's one (`System`) keeps one stack.
+const HEADER_TITLE_STYLE = Platform.OS === 'web' ? { fontWeight: '600' as const, fontFamily: 'System' } : { fontWeight: '600' as const };
 
 type ScreenOptions = Extract<NonNullable<ComponentProps<typeof Stack>['screenOptions']>, (...args: never[]) => unknown>;
 type BackProps = { canGoBack?: boolean; label?: string; tintColor?: ColorValue };
@@ -40,7 +42,7 @@ export function useStackScreenOptions(): ScreenOptions {
   return ({ navigation }) => ({
     headerStyle: { backgroundColor: BRAND_COLOR },
     headerTintColor: fixedColors.white,
-    headerTitleStyle: { fontWeight: '600' as const },
+    headerTitleStyle: HEADER_TITLE_STYLE,
     headerBackButtonDisplayMode: 'minimal' as const,
     contentStyle: { backgroundColor: colors.background },
     headerLeft: ({ canGoBack, label, tintColor }: BackProps) =>

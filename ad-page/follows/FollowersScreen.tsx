@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CURRENT_USER_KEY, useAuth, type UserProfile } from '../../account/door/auth';
 import { LoginForm } from '../../account/door/LoginForm';
@@ -142,7 +143,8 @@ function FollowLists({ user }: { user: UserProfile | null }) {
 
   return (
     <View testID="followers-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <FlatList
+      {/* Recycled rows: a long list of people keeps its scroll light. */}
+      <FlashList
         {...scrollProps}
         testID="followers-list"
         data={people}
@@ -150,11 +152,6 @@ function FollowLists({ user }: { user: UserProfile | null }) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
-        // Rows are small and many: a narrow window keeps a long list's scroll light.
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -1,18 +1,19 @@
-import { optionalNativeModule } from '../../core/optionalNativeModule';
+import { nativeModulePresent } from '../../core/nativeModulePresent';
+import { optionalLazyModule } from '../../core/optionalNativeModule';
 
 type ClipboardModule = typeof import('expo-clipboard');
 
-// Looked up once per run; a build without the module is remembered as such.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadClipboard = optionalNativeModule<ClipboardModule>('ExpoClipboard', () => require('expo-clipboard'));
+const CLIPBOARD = 'ExpoClipboard';
+// Loaded on the first copy, apart from the first screen; a build without it is remembered as such.
+const clipboardModule = optionalLazyModule<ClipboardModule>(CLIPBOARD, () => import('expo-clipboard'));
 
 export function isClipboardAvailable(): boolean {
-  return loadClipboard() !== null;
+  return nativeModulePresent(CLIPBOARD);
 }
 
 /** Puts a text on the clipboard: true when it got there. Never throws. */
 export async function copyText(text: string): Promise<boolean> {
-  const clipboard = loadClipboard();
+  const clipboard = await clipboardModule.load();
   if (!clipboard) return false;
   try {
     const done = await clipboard.setStringAsync(text);

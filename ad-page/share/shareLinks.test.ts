@@ -54,7 +54,7 @@ describe('clipboard', () => {
   afterEach(() => jest.resetModules());
 
   it('without the module: unavailable, and a copy is false at once', async () => {
-    jest.doMock('../../core/optionalNativeModule', () => ({ optionalNativeModule: () => () => null }));
+    jest.doMock('../../core/nativeModulePresent', () => ({ nativeModulePresent: () => false }));
     const { copyText, isClipboardAvailable } = jest.requireActual<typeof import('./clipboard')>('./clipboard');
     expect(isClipboardAvailable()).toBe(false);
     await expect(copyText('x')).resolves.toBe(false);
@@ -65,7 +65,8 @@ describe('clipboard', () => {
     ['refused', async () => false, false],
     ['thrown', async () => Promise.reject(new Error('denied')), false],
   ])('a copy that is %s resolves %p', async (_name, setStringAsync, expected) => {
-    jest.doMock('../../core/optionalNativeModule', () => ({ optionalNativeModule: () => () => ({ setStringAsync }) }));
+    jest.doMock('../../core/nativeModulePresent', () => ({ nativeModulePresent: () => true }));
+    jest.doMock('expo-clipboard', () => ({ setStringAsync }));
     const { copyText } = jest.requireActual<typeof import('./clipboard')>('./clipboard');
     await expect(copyText('x')).resolves.toBe(expected);
   });

@@ -5,6 +5,12 @@ import type { AdSummary } from '../adSummary';
 import { AdCard } from './AdCard';
 import { renderWithApp } from '../../jest/renderWithApp';
 
+// A picture as a plain view that keeps its props, so a test can read how it is fitted.
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Image: (props: object) => <View {...props} testID="card-photo" /> };
+});
+
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useFocusEffect: () => undefined }));
 
@@ -93,5 +99,26 @@ describe('AdCard', () => {
     // The inactive seller link leaves the press to the card itself.
     await fireEvent.press(screen.getByLabelText('Rania'));
     expect(mockPush).not.toHaveBeenCalledWith(expect.stringMatching(/^\/user\//));
+  });
+});
+
+describe('the photo strip', () => {
+  const photos = (...names: string[]) => ad({ adsAttachments: names.map((name) => ({ attachmentPath: `Public/ads/7/${name}.jpg` })) });
+
+  it('with the width the list gives, shows its pages at the first render, each photo filling its page', async () => {
+    await renderWithApp(<AdCard product={photos('a', 'b', 'c')} listWidth={366} />);
+    // No layout has been reported: the pages come from the list's width.
+    expect(screen.getByTestId('media-arrow-right')).toBeTruthy();
+    expect(screen.getAllByTestId('card-photo', { includeHiddenElements: true }).map((photo) => photo.props.contentFit)).toEqual(['cover']);
+  });
+
+  it('without it, waits for its own measure before showing pages', async () => {
+    await renderWithApp(<AdCard product={photos('a', 'b')} />);
+    expect(screen.queryByTestId('media-arrow-right')).toBeNull();
+  });
+
+  it('a single photo fills the strip too', async () => {
+    await renderWithApp(<AdCard product={photos('a')} listWidth={366} />);
+    expect(screen.getAllByTestId('card-photo', { includeHiddenElements: true }).map((photo) => photo.props.contentFit)).toEqual(['cover']);
   });
 });

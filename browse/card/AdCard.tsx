@@ -20,13 +20,19 @@ import { placeLine, sellerLabel, showsPrice } from './cardText';
 export type AdCardProps = {
   product: AdSummary;
   imageHeight?: number;
+  /** A fixed width, for cards side by side. */
   width?: number;
+  /** The width the list gives the card, when it knows it: the strip then renders once, at that width. */
+  listWidth?: number;
   showFavorite?: boolean;
   showSeller?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-function AdCardView({ product, imageHeight = 220, width, showFavorite = true, showSeller = true, style }: AdCardProps) {
+// The strip sits inside the card's hairline border.
+const stripWidth = (cardWidth: number | undefined) => (cardWidth === undefined ? undefined : Math.round(cardWidth - 2 * StyleSheet.hairlineWidth));
+
+function AdCardView({ product, imageHeight = 220, width, listWidth, showFavorite = true, showSeller = true, style }: AdCardProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const router = useRouter();
@@ -57,7 +63,7 @@ function AdCardView({ product, imageHeight = 220, width, showFavorite = true, sh
     >
       <View>
         {/* Keyed by ad so a recycled row starts its strip afresh. */}
-        <AdCardMedia key={String(id)} images={media} height={imageHeight} onPress={openAd} />
+        <AdCardMedia key={String(id)} images={media} height={imageHeight} width={stripWidth(width ?? listWidth)} onPress={openAd} />
         {showFavorite && typeof id === 'number' ? <FavoriteButton adId={id} /> : null}
       </View>
       <View style={[styles.body, width !== undefined ? { flex: 1 } : null]}>

@@ -9,19 +9,25 @@ import { MediaArrows } from './MediaArrows';
 import { MediaDots } from './MediaDots';
 import { MediaSlide } from './MediaSlide';
 
-export type AdCardMediaProps = { images: string[]; height: number; onPress?: () => void };
+export type AdCardMediaProps = {
+  images: string[];
+  height: number;
+  /** The strip's width where the card knows it; otherwise it is measured before the pages show. */
+  width?: number;
+  onPress?: () => void;
+};
 
 /**
- * The card's strip. Until touched only the first page holds a real slide, then only the
+ * The card's strip, its photos filling it (cropped, never letterboxed). Until touched only the first page holds a real slide, then only the
  * current page and its neighbours: long media lists cost nothing in a scrolling feed.
  */
-export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
+export function AdCardMedia({ images, height, width: knownWidth, onPress }: AdCardMediaProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const rtl = useIsRtl();
   const [index, setIndex] = useState(0);
   const [touched, setTouched] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(knownWidth ?? 0);
   const scroller = useRef<ScrollViewInstance>(null);
   const count = images.length;
 
@@ -41,7 +47,7 @@ export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
   if (count === 1 || width === 0) {
     return (
       <View style={{ height }} onLayout={onLayout}>
-        <MediaSlide uri={images[0]} height={height} contentFit="contain" onPress={onPress} />
+        <MediaSlide uri={images[0]} height={height} onPress={onPress} />
       </View>
     );
   }
@@ -78,7 +84,7 @@ export function AdCardMedia({ images, height, onPress }: AdCardMediaProps) {
         {images.map((uri, i) => {
           const live = touched ? Math.abs(i - index) <= 1 : i === 0;
           return live ? (
-            <MediaSlide key={uri + i} uri={uri} width={width} height={height} contentFit="contain" onPress={onPress} />
+            <MediaSlide key={uri + i} uri={uri} width={width} height={height} onPress={onPress} />
           ) : (
             <View key={uri + i} style={{ width, height }} />
           );

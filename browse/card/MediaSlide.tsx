@@ -9,7 +9,8 @@ import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fixedColors, withAlpha } from '../../ui/colors';
 import { isVideoPath } from '../mediaPaths';
-import { loadVideo, type VideoModule } from '../../core/optionalNativeModule';
+import type { VideoModule } from '../../core/optionalNativeModule';
+import { useVideoModule } from '../../ui/useVideoModule';
 import { claimPlayback, releasePlayback } from './playback';
 
 export type MediaSlideProps = {
@@ -33,7 +34,10 @@ export function PlayBadge() {
 
 export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop = false, onNaturalSize, playable = false, onPress }: MediaSlideProps) {
   const box = { width: (width ?? '100%') as DimensionValue, height };
-  if (!isVideoPath(uri)) {
+  const isVideo = isVideoPath(uri);
+  // The player's module loads when a playable video is first shown; the plate stands in meanwhile.
+  const video = useVideoModule(isVideo && playable);
+  if (!isVideo) {
     return (
       <Pressable onPress={onPress} disabled={!onPress} accessible={false} style={[box, styles.clip]}>
         {backdrop ? (
@@ -61,7 +65,6 @@ export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop 
       </Pressable>
     );
   }
-  const video = playable ? loadVideo() : null;
   if (video) return <PlayableVideo video={video} uri={uri} box={box} contentFit={contentFit} />;
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={[box, styles.plate]} testID="video-plate">

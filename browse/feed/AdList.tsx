@@ -1,12 +1,12 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -37,6 +37,8 @@ export type AdListProps = {
 type Metrics = { offset: number; visible: number; content: number };
 
 const keyOf = (ad: FeedAd) => String(ad.recordNo);
+const ROW_PADDING = 12;
+const COLUMN = READABLE_COLUMN.maxWidth;
 
 /** The endlessly paged list of public ads for one search body. */
 export function AdList({ filterParams, emptyMessage, showSellCard = true, showSeller = true, ListHeaderComponent }: AdListProps) {
@@ -46,6 +48,10 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
   const { data, error, isError, isPending, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
   const [refreshing, setRefreshing] = useState(false);
   const { visible, scrollToTop, scrollProps: { ref: attachList, onScroll: watchTop, scrollEventThrottle } } = useScrollToTop();
+  // The list spans the window until it has measured itself; the cards take that width at once.
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(window.width);
+  const cardWidth = Math.min(listWidth, COLUMN) - 2 * ROW_PADDING;
 
   const ads = useMemo(() => feedAds(data?.pages), [data]);
   const slot = showSellCard ? sellCardSlot(data?.pages[0]?.totalRecords, ads.length) : null;
@@ -85,7 +91,9 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+      const { width, height } = event.nativeEvent.layout;
+      metrics.current = { ...metrics.current, visible: height };
+      if (width > 0) setListWidth(Math.round(width));
       checkEnd();
     },
     [checkEnd],
@@ -109,10 +117,10 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
     ({ item, index }: ListRenderItemInfo<FeedAd>) => (
       <View style={styles.row}>
         {index === slot ? <SellCard /> : null}
-        <AdCard product={item} showSeller={showSeller} />
+        <AdCard product={item} showSeller={showSeller} listWidth={cardWidth} />
       </View>
     ),
-    [slot, showSeller],
+    [slot, showSeller, cardWidth],
   );
 
   if (!hasHeader && isPending) return <LoadingState />;
@@ -142,7 +150,8 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
     // While the floating button shows, the list stops above the band it sits in: it can then
     // never cover a card's photo arrow, on any card, at any scroll position.
     <View style={[styles.fill, visible ? { paddingBottom: insets.bottom + SCROLL_TO_TOP_CLEARANCE } : null]}>
-      <FlatList
+      {/* Recycled rows: a long feed keeps a few hundred nodes, whatever its length. */}
+      <FlashList
         testID="ad-list"
         data={ads}
         keyExtractor={keyOf}
@@ -150,17 +159,18 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
-        contentContainerStyle={[READABLE_COLUMN, { paddingTop: hasHeader ? 0 : 12, paddingBottom: insets.bottom + 12 }]}
+        // A readable column on a wide window, by padding: the recycled rows take the content's width.
+        contentContainerStyle={{
+          paddingHorizontal: Math.max(0, (listWidth - COLUMN) / 2),
+          paddingTop: hasHeader ? 0 : 12,
+          paddingBottom: insets.bottom + 12,
+        }}
         ref={attachList as never}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_COLOR} />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
     </View>
@@ -169,7 +179,7 @@ export function AdList({ filterParams, emptyMessage, showSellCard = true, showSe
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { paddingHorizontal: 12, marginBottom: 12 },
+  row: { paddingHorizontal: ROW_PADDING, marginBottom: 12 },
   emptyBox: { minHeight: 220 },
   footer: { paddingVertical: 16 },
 });

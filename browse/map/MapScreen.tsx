@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { ErrorState, LoadingState, Text, useColors, useInsets } from '../../ui';
 import type { AdSummary } from '../adSummary';
-import { useBuyerAds } from '../buyerAds';
 import { ActiveFilterChips } from '../chips/ActiveFilterChips';
 import { priceDraftFromParams } from '../filterBody';
 import { mapFilterChips, type FilterChipId } from '../filterChips';
@@ -27,19 +26,9 @@ import {
 } from '../searchFilters';
 import { markAdSeen } from '../seenAds';
 import { AdMap, type AdMapHandle } from './AdMap';
-import {
-  collectAnswer,
-  collectFailure,
-  hasMoreAfter,
-  initialRegionOf,
-  MAP_PAGE_SIZE,
-  mapRequestBody,
-  numberOrNull,
-  plottableAds,
-  resetKeyOf,
-  type Collection,
-} from './mapCollection';
+import { initialRegionOf, mapRequestBody, numberOrNull, plottableAds } from './mapCollection';
 import { MapAdSheet } from './MapAdSheet';
+import { useMapAds } from './useMapAds';
 import { mapControlInsets, MapOverlay } from './MapOverlay';
 import { canShowMap } from './mapsFacility';
 import { cityLookupPoint, placeSyncTarget, provinceForViewport, syncedPlaceFilters } from './placeSync';
@@ -139,56 +128,10 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
   const canRecentre = isLocationAvailable();
   const controlInsets = useMemo(() => mapControlInsets(bottomInset, canRecentre), [bottomInset, canRecentre]);
 
-  // The request, and paging that restarts whenever the body or the language changes.
+  // The request; its paging restarts whenever the body or the language changes.
   const body = useMemo(() => mapRequestBody(filters, attributeFilters, area), [filters, attributeFilters, area]);
-  const bodyKey = JSON.stringify([locale, body]);
-  const resetKey = resetKeyOf(body, locale);
-  const [paging, setPaging] = useState({ bodyKey, pageNo: 1, hasMore: true });
-  if (paging.bodyKey !== bodyKey) setPaging({ bodyKey, pageNo: 1, hasMore: true });
-  const pageNo = paging.bodyKey === bodyKey ? paging.pageNo : 1;
-
-  const query = useBuyerAds({
-    locale,
-    pageNo,
-    pageSize: MAP_PAGE_SIZE,
-    filterParams: body,
-    keepPreviousData: true,
-    isAuthenticated: false,
-  });
-
-  const [collection, setCollection] = useState<Collection>({ ads: NO_ADS, resetKey });
-  const [answeredOnce, setAnsweredOnce] = useState(false);
-  const applied = useRef<unknown>(null);
-  const current = useRef({ resetKey, pageNo, bodyKey });
-  useLayoutEffect(() => {
-    current.current = { resetKey, pageNo, bodyKey };
-  });
-
-  useEffect(() => {
-    const data = query.data;
-    if (!data || query.isPlaceholderData || applied.current === data) return;
-    applied.current = data;
-    const { resetKey: key, pageNo: page, bodyKey: forBody } = current.current;
-    setCollection((before) => collectAnswer(before, Array.isArray(data.results) ? data.results : [], key));
-    setPaging((p) => (p.bodyKey === forBody ? { ...p, hasMore: hasMoreAfter(page, data) } : p));
-    setAnsweredOnce(true);
-  }, [query.data, query.isPlaceholderData]);
-
-  useEffect(() => {
-    if (!query.isError) return;
-    setCollection((before) => collectFailure(before, current.current.resetKey));
-    setAnsweredOnce(true);
-  }, [query.isError, query.errorUpdatedAt]);
-
-  const plotted = useMemo(() => plottableAds(collection.ads), [collection.ads]);
-  const searching = query.isFetching && pageNo === 1;
-  const loadingMore = query.isFetching && pageNo > 1;
-
-  // A failed page is asked for again, so that no page of ads is skipped.
-  const loadMore = useCallback(() => {
-    if (query.isError) void query.refetch();
-    else setPaging((p) => ({ ...p, pageNo: p.pageNo + 1 }));
-  }, [query]);
+  const { ads: collected, answeredOnce, query, searching, loadingMore, hasMore, loadMore } = useMapAds(body, locale);
+  const plotted = useMemo(() => plottableAds(collected), [collected]);
 
   // The lists that choose the initial region.
   const provincesQuery = useProvinces(MARKET_COUNTRY_CODE, locale);
@@ -289,9 +232,9 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
   }, [t]);
 
   let content: React.ReactNode;
-  if (placesLoading || initialRegion === null || (!answeredOnce && collection.ads.length === 0)) {
+  if (placesLoading || initialRegion === null || (!answeredOnce && collected.length === 0)) {
     content = <LoadingState />;
-  } else if (query.isError && collection.ads.length === 0) {
+  } else if (query.isError && collected.length === 0) {
     content = query.isFetching ? (
       <LoadingState />
     ) : (
@@ -325,7 +268,7 @@ function MapContent({ header, filters, initialFilters, attributeFilters, changeF
             canRecentre={canRecentre}
             onLoadMore={loadMore}
             loadingMore={loadingMore}
-            hasMore={paging.hasMore}
+            hasMore={hasMore}
           />
         </View>
         <FilterSheet

@@ -52,7 +52,8 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   const id = ((await pin.getAttribute('data-testid')) ?? '').replace('map-marker-ad-', '');
   await pin.click();
   await expect(page.getByTestId('map-ad-sheet')).toBeVisible();
-  await page.getByTestId(`ad-card-${id}`).first().click();
+  // Inside the sheet: the feed beneath the map holds cards too, some for the same ad.
+  await page.getByTestId('map-ad-sheet').getByTestId(`ad-card-${id}`).first().click();
   await expectPage(page).toHaveURL(new RegExp(`/ad/${id}`));
   await page.goBack();
   await expect(page.getByTestId('map-screen')).toBeVisible();

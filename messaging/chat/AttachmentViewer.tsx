@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Modal, StatusBar, View } from 'react-native';
+import { ActivityIndicator, Modal, StatusBar, View } from 'react-native';
 
-import { loadVideo } from '../../core/optionalNativeModule';
+import type { VideoModule } from '../../core/optionalNativeModule';
+import { useVideoModule } from '../../ui/useVideoModule';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useInsets } from '../../ui';
 
@@ -17,7 +18,14 @@ export type AttachmentViewerProps = {
 
 function VideoPlayer({ url }: { url: string }) {
   const { t } = useTranslation();
-  const video = loadVideo();
+  const video = useVideoModule();
+  if (video === undefined) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={fixedColors.white} />
+      </View>
+    );
+  }
   if (!video) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
@@ -28,7 +36,7 @@ function VideoPlayer({ url }: { url: string }) {
   return <Playing video={video} url={url} />;
 }
 
-function Playing({ video, url }: { video: NonNullable<ReturnType<typeof loadVideo>>; url: string }) {
+function Playing({ video, url }: { video: VideoModule; url: string }) {
   const player = video.useVideoPlayer(url, (created) => created.play());
   return <video.VideoView player={player} style={{ flex: 1 }} contentFit="contain" nativeControls fullscreenOptions={{ enable: true }} />;
 }
