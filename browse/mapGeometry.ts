@@ -74,11 +74,6 @@ export function zoomForRegion(region: MapRegion, width: number = TILE_SIZE): num
   return Math.min(MAX_ZOOM, Math.max(0, zoom));
 }
 
-/** The longitude span that shows `zoom` in a view `width` points wide. */
-export function longitudeDeltaForZoom(zoom: number, width: number = TILE_SIZE): number {
-  return (360 * width) / (TILE_SIZE * 2 ** zoom);
-}
-
 export function regionSpanningKm<P extends GeoPoint>(centre: P, km: number): P & MapRegion {
   // Near the poles the cosine vanishes; 0.01 keeps the span finite.
   const k = Math.max(0.01, Math.cos(toRadians(centre.latitude)));

@@ -106,13 +106,6 @@ export const TIME_UNITS = ['minute', 'hour', 'day', 'month', 'year'] as const;
 export type TimeUnit = (typeof TIME_UNITS)[number];
 export const TIME_COUNTED_FORMS = ['1', '2', '3', '11'] as const;
 export type TimeCountedForm = (typeof TIME_COUNTED_FORMS)[number];
-
-export function timeCountedForm(count: number): TimeCountedForm {
-  if (count === 1) return '1';
-  if (count === 2) return '2';
-  if (count >= 3 && count <= 10) return '3';
-  return '11';
-}
 /** A plain string: the key exists in Arabic only, so it is not a `TranslationKey`. */
 export const timeCountedKey = (unit: TimeUnit, form: TimeCountedForm): string => `time.${unit}.${form}`;
 

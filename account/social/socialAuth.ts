@@ -171,7 +171,3 @@ export function forgetSocialProvider(): void {
     // nothing to undo
   }
 }
-
-export function resetSocialAuthForTesting(): void {
-  googleConfigured = false;
-}

@@ -25,7 +25,3 @@ export function releasePlayback(player: Playable): void {
   }
   if (current === player) current = null;
 }
-
-export function currentPlayer(): Playable | null {
-  return current;
-}

@@ -176,14 +176,11 @@ flow('the viewer pages through the 12 pictures of a long ad and back', async ({ 
   const screen = page.getByTestId('ad-gallery-screen');
   const counter = screen.getByTestId('gallery-counter');
   await expect(counter).toContainText('1 / 13');
-  // Each press waits for the picture it brings, as a person would: a press while the pager
-  // is still on its way counts from where it is, which a busy machine makes likely.
-  for (let i = 0; i < 10; i += 1) {
+  // Each press waits for its page to show: a press during the slide before it can be dropped.
+  for (let shown = 2; shown <= 11; shown += 1) {
     await screen.getByTestId('media-arrow-right').click();
-    await expect(counter).toContainText(`${i + 2} / 13`);
-    await page.waitForTimeout(350);
+    await expect(counter).toContainText(new RegExp(`(^|\\D)${shown} / 13`));
   }
-  await expect(counter).toContainText('11 / 13');
   await screen.getByTestId('media-arrow-left').click();
   await expect(counter).toContainText('10 / 13');
 });

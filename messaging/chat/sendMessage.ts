@@ -6,7 +6,7 @@ import { resolveApiError } from '../../core/errors';
 import { logApiFailure } from '../../core/logging';
 import { apiPath } from '../../core/paths';
 import type { TranslationKey, TranslationValues } from '../../i18n';
-import { UploadError, isAllowedLocalDocument, shortFileName, type LocalMediaFile } from '../../posting/media';
+import { UploadError, isAllowedLocalDocument, shortFileName, type LocalMediaFile } from '../../posting/door/uploads';
 import { conversationKey, succeeded } from './threadApi';
 
 export type SendState = { kind: 'uploading'; done: number; total: number } | { kind: 'sending' } | undefined;

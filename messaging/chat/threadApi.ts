@@ -4,8 +4,8 @@ import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { MEDIA_BASE_URL } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
-import type { AdSummary } from '../../browse/adSummary';
-import { toUTCFormat } from '../../browse/timeAgo';
+import type { AdSummary } from '../../browse/door/ads';
+import { toUTCFormat } from '../../browse/door/TimeAgo';
 
 export type ChatAttachment = {
   attachmentPath?: string | null;
