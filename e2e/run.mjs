@@ -76,6 +76,7 @@ if (status !== 0) {
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
+      if (entry.name.startsWith('.')) continue;
       if (entry.isDirectory()) walk(path);
       else saved.push(path);
     }

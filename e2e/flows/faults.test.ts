@@ -109,11 +109,14 @@ flow('six hearts pressed at once under a refused renewal: one alert', async ({ p
   });
 
   await backend.expireTokens();
-  // Held back so that all six presses wait on the same renewal, which is then refused.
-  await backend.fault({ kind: 'latency', ms: 1500, path: 'refresh-token' });
+  // Held back so that all six presses wait on the same renewal, which is then refused: long
+  // enough for six presses on a busy machine, and checked, since a press after the refusal
+  // rightly asks to sign in.
+  await backend.fault({ kind: 'latency', ms: 6000, path: 'refresh-token' });
   await backend.fault({ kind: 'status', status: 401, code: 'AUTH_REFRESH_INVALID', path: 'refresh-token' });
   const hearts = page.locator('[data-testid^="favorite-"]');
   for (let i = 0; i < 6; i += 1) await hearts.nth(i).click();
+  if (dialogs.length > 0) throw new Error(`the renewal was refused before the six presses were in: ${dialogs.join(' | ')}`);
 
   await poll(async () => dialogs.length >= 1, async () => 'no alert was shown');
   await page.waitForTimeout(2000);
