@@ -4,6 +4,7 @@ import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { MEDIA_BASE_URL } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import type { AdSummary } from '../../browse/adSummary';
 import { toUTCFormat } from '../../browse/timeAgo';
 
@@ -33,16 +34,18 @@ const ACTIVITY_POLL_MS = 30000;
 export const conversationKey = (id: string) => ['conversation', id] as const;
 export const participantActivityKey = (conversationFK: number | undefined) => ['participantActivity', conversationFK] as const;
 
-function readMessages(data: unknown): ChatMessage[] {
-  const list = Array.isArray(data) ? data : (data as { results?: unknown } | null)?.results;
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as ChatMessage[]) : [];
+/** A list, or a page holding one; anything else is a failure, not an empty thread. */
+export function checkedMessages(data: unknown): ChatMessage[] {
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.results : undefined;
+  if (!Array.isArray(list)) throw malformedReply('chat thread');
+  return list.filter(isRecord) as ChatMessage[];
 }
 
 export function useConversation(id: string) {
   return useQuery({
     queryKey: conversationKey(id),
     queryFn: async ({ signal }) =>
-      readMessages(unwrap(await api.get(withQuery('/api/sharred/Chat/Conversation', { conversationId: id }), { auth: true, signal }))),
+      checkedMessages(unwrap(await api.get(withQuery('/api/sharred/Chat/Conversation', { conversationId: id }), { auth: true, signal }))),
     enabled: id !== '',
     staleTime: 0,
     retry: shouldRetry,

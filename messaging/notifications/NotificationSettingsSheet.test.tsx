@@ -49,14 +49,15 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
-async function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+async function open(waitFor = 'Comments on my ads') {
+  // The types are read with one retry of their own; it comes at once here.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
   await renderKit(
     <QueryClientProvider client={client}>
       <NotificationSettingsSheet open onClose={jest.fn()} />
     </QueryClientProvider>,
   );
-  await screen.findByText('Comments on my ads');
+  await screen.findByText(waitFor);
 }
 
 describe('the push blocks', () => {
@@ -146,5 +147,21 @@ describe('the types', () => {
     await waitFor(() => expect(screen.getByLabelText('Comments on my ads').props.value).toBe(true));
     expect(screen.getByTestId('notification-settings-flash')).toBeTruthy();
     expect(screen.queryByText('Deactivate Successfully')).toBeNull();
+  });
+
+  test.each<[string, ApiEnvelope]>([
+    ['a 500', { success: false, status: 500, error: 'Internal server error.' }],
+    ['an unreadable body', { success: true, status: 200, data: '{"results": [' }],
+    ['null', { success: true, status: 200, data: null }],
+    ['a list for the page', { success: true, status: 200, data: TYPES }],
+  ])('after %s: a message and a retry instead of missing switches', async (_name, failure) => {
+    let failing = true;
+    answer = async () => (failing ? failure : { success: true, status: 200, data: { results: TYPES } });
+    await open('Try again');
+    expect(screen.getByTestId('notification-types-error')).toBeTruthy();
+    expect(screen.queryByLabelText('Comments on my ads')).toBeNull();
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByLabelText('Comments on my ads')).toBeTruthy();
   });
 });

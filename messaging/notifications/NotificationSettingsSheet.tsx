@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../account';
@@ -52,6 +52,12 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
   const [, setRedraw] = useState(0);
   const types = useNotificationTypes(open);
   const toggle = useToggleNotificationType();
+  // Working the sentence out also logs the failure: once per failure, not per redraw.
+  const typesError = useMemo(
+    () => (types.error ? errorText(types.error, 'notifications:types') : ''),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [types.error, locale],
+  );
 
   useEffect(() => {
     if (!open) return undefined;
@@ -174,6 +180,11 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
 
           {types.isPending && types.fetchStatus !== 'idle' ? (
             <ActivityIndicator color={BRAND_COLOR} />
+          ) : types.isError && types.data === undefined ? (
+            <View testID="notification-types-error" style={{ gap: 8 }}>
+              <Text variant="muted">{typesError}</Text>
+              <Button variant="outline" title={t('addList.retry')} onPress={() => void types.refetch()} />
+            </View>
           ) : (
             <ScrollView style={{ flexGrow: 0 }} contentContainerStyle={{ gap: 12 }}>
               {(types.data ?? []).map((type) => (
