@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../i18n';
@@ -14,7 +14,9 @@ import {
 } from '../../posting/media';
 import { BRAND_COLOR, FIELD_TEXT_MULTILINE, Pressable, Text, fixedColors, useColors, useFieldTextAlign, useInsets, useToast } from '../../ui';
 import { ActionSheet } from '../../ui/menu';
+import { isSignedIn } from '../../core/session';
 import { AttachmentStrip } from './AttachmentStrip';
+import { dropChatDraft, heldChatDraft, holdChatDraft } from './chatDraftMemory';
 import { chatCountRejection, screenPicked, type AttachmentKind, type AttachmentRejection } from './attachmentRules';
 import { SendProgress } from './SendProgress';
 import type { SendState } from './sendMessage';
@@ -29,12 +31,46 @@ export type ChatComposerProps = {
   keyboardVisible?: boolean;
   onSend: (text: string, files: LocalMediaFile[]) => Promise<void>;
   onFocus: () => void;
+  /** The signed-in user and the thread: what is typed outlives a session that ends under it. */
+  draftOwner: number | null;
+  draftKey: string;
 };
 
 const MIN_HEIGHT = 48;
 const MAX_HEIGHT = 144;
 
 const prepareOne = async (file: LocalMediaFile) => (await prepareForUpload([file]))[0] ?? file;
+
+/**
+ * A session that ends while this thread is open swaps it for the sign-in form: what was typed
+ * and picked is held for the same user and is back once they have signed in again.
+ */
+function useHeldDraft(
+  owner: number | null,
+  key: string,
+  textRef: RefObject<string>,
+  filesRef: RefObject<LocalMediaFile[]>,
+  setText: (text: string) => void,
+  setFiles: (files: LocalMediaFile[]) => void,
+) {
+  const ownerRef = useRef(owner);
+  useEffect(() => {
+    if (owner === null) return;
+    ownerRef.current = owner;
+    const held = heldChatDraft(owner, key);
+    if (!held) return;
+    dropChatDraft(key);
+    setText(held.text);
+    setFiles(held.files);
+  }, [owner, key, setText, setFiles]);
+  useEffect(
+    () => () => {
+      if (isSignedIn() || ownerRef.current === null) return;
+      holdChatDraft(ownerRef.current, key, { text: textRef.current, files: filesRef.current });
+    },
+    [key, textRef, filesRef],
+  );
+}
 
 export function ChatComposer(props: ChatComposerProps) {
   const { isBlocked, canSendMessage, keyboardVisible } = props;
@@ -53,7 +89,7 @@ export function ChatComposer(props: ChatComposerProps) {
   return <View style={{ paddingBottom: bottom }}>{content}</View>;
 }
 
-function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatComposerProps) {
+function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus, draftOwner, draftKey }: ChatComposerProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const fieldAlign = useFieldTextAlign();
@@ -68,6 +104,11 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
   useEffect(() => {
     filesRef.current = files;
   }, [files]);
+  const textRef = useRef(text);
+  useEffect(() => {
+    textRef.current = text;
+  }, [text]);
+  useHeldDraft(draftOwner, draftKey, textRef, filesRef, setText, setFiles);
   const busy = sending !== undefined;
   const canAttach = isMediaPickerAvailable() || isDocumentPickerAvailable();
 

@@ -22,7 +22,9 @@ jest.mock('../../browse/card/AdCard', () => ({
     return <Label>{`ad:${product.title}`}</Label>;
   },
 }));
-const mockAuth = { isAuthenticated: true };
+const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: true, user: { recordNo: 4 } };
+const mockSession = { signedIn: true };
+jest.mock('../../core/session', () => ({ ...jest.requireActual('../../core/session'), isSignedIn: () => mockSession.signedIn }));
 jest.mock('../../account', () => ({
   useAuth: () => mockAuth,
   LoginForm: ({ reason }: { reason: string }) => {
@@ -62,6 +64,8 @@ const sent: TransportRequest[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.isAuthenticated = true;
+  mockAuth.user = { recordNo: 4 };
+  mockSession.signedIn = true;
   mockParams.conversationId = GUID;
   summaries = [SUMMARY];
   write = () => ok(true);
@@ -79,15 +83,17 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
+const tree = (client: QueryClient) => (
+  <QueryClientProvider client={client}>
+    <ToastProvider>
+      <ChatThreadScreen />
+    </ToastProvider>
+  </QueryClientProvider>
+);
+
 async function show() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await renderKit(
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <ChatThreadScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderKit(tree(client));
   await screen.findByText('Hi there');
   return client;
 }
@@ -285,5 +291,49 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-send-error')).toHaveTextContent(/5 files/);
     await attachPhoto();
     expect(mockMedia.pickMedia).toHaveBeenLastCalledWith(4);
+  });
+});
+
+describe('a session that ends under a send', () => {
+  const endSession = () => {
+    mockAuth.isAuthenticated = false;
+    mockAuth.user = null;
+    mockSession.signedIn = false;
+    return failure('The access token has expired.', 401);
+  };
+
+  test('the sign-in form says the session expired; the text is back after signing in, for the same user only', async () => {
+    const client = await show();
+    await typeText('Is it still for sale?');
+    write = endSession;
+    await act(async () => fireEvent.press(screen.getByTestId('composer-send')));
+    expect(of('POST', /Chat\/Create/)).toHaveLength(1);
+    await screen.rerender(tree(client));
+    expect(screen.getByText('login:messages')).toBeTruthy();
+    expect(screen.getByTestId('chat-session-expired').props.children).toBe('Your session has expired. Please log in again.');
+
+    // Someone else signs in on this phone: an empty box.
+    Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 8 } });
+    mockSession.signedIn = true;
+    await screen.rerender(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+
+    // The sign-out of that one, and the first user back: the text is there.
+    Object.assign(mockAuth, { isAuthenticated: false, user: null });
+    await screen.rerender(tree(client));
+    Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 4 } });
+    await screen.rerender(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('Is it still for sale?');
+  });
+
+  test('leaving the thread while signed in holds nothing', async () => {
+    const client = await show();
+    await typeText('Draft');
+    await screen.unmount();
+    await renderKit(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
   });
 });
