@@ -79,6 +79,12 @@ describe('attachments', () => {
     ['a link elsewhere', { attachmentPath: 'Public/x.png', attachmentUrl: 'https://evil.example/x.png' }, `${MEDIA_BASE_URL}/Public/x.png`],
     ['a link on another scheme', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.origin.replace(/^http/, 'ftp')}/x.png` }, `${MEDIA_BASE_URL}/Public/x.png`],
     ['a link with a user part', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.protocol}//${media.host}@evil.example/x.png` }, `${MEDIA_BASE_URL}/Public/x.png`],
+    ['a path climbing out of the media folder', { attachmentPath: '../../api/User' }, ''],
+    ['a path climbing, percent-encoded', { attachmentPath: 'Public/%2e%2E/%2e%2e/api/User' }, ''],
+    ['a path climbing with back slashes', { attachmentPath: 'Public\\..\\..\\api' }, ''],
+    ['a path with a "." segment', { attachmentPath: './x.png' }, ''],
+    ['a name with dots stays', { attachmentPath: 'Public/x..y.png' }, `${MEDIA_BASE_URL}/Public/x..y.png`],
+    ['a media-host link that climbs falls to the stored path', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.origin}/media/../api/User` }, `${MEDIA_BASE_URL}/Public/x.png`],
   ])('URL: %s', (_name, attachment, url) => {
     expect(chatAttachmentUrl(attachment)).toBe(url);
   });

@@ -5,6 +5,7 @@ import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { MEDIA_BASE_URL } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
 import { isRecord, malformedReply } from '../../core/replyShape';
+import { hasDotSegment } from '../dotSegments';
 import type { AdSummary } from '../../browse/adSummary';
 import { toUTCFormat } from '../../browse/timeAgo';
 
@@ -127,12 +128,22 @@ const MEDIA_ORIGIN = originOf(MEDIA_BASE_URL);
 
 /**
  * The back end's own link when it points at the media host (same scheme and host), else
- * the stored path under `MEDIA_BASE_URL`: a link elsewhere is never followed.
+ * the stored path under `MEDIA_BASE_URL`: a link elsewhere is never followed. Empty when
+ * neither stays under the media prefix (a path with "." or ".." segments).
  */
 export function chatAttachmentUrl(attachment: ChatAttachment): string {
   const link = typeof attachment.attachmentUrl === 'string' ? attachment.attachmentUrl.trim() : '';
-  if (link !== '' && MEDIA_ORIGIN !== null && originOf(link) === MEDIA_ORIGIN && !/^[^:]+:\/\/[^/]*@/.test(link)) return link;
-  return `${MEDIA_BASE_URL}/${attachment.attachmentPath ?? ''}`;
+  if (
+    link !== '' &&
+    MEDIA_ORIGIN !== null &&
+    originOf(link) === MEDIA_ORIGIN &&
+    !/^[^:]+:\/\/[^/]*@/.test(link) &&
+    !hasDotSegment(link.replace(ORIGIN, ''))
+  ) {
+    return link;
+  }
+  const path = attachment.attachmentPath ?? '';
+  return hasDotSegment(path) ? '' : `${MEDIA_BASE_URL}/${path}`;
 }
 
 export function chatAttachmentCacheKey(attachment: ChatAttachment): string {
