@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { clearSession, isSignedIn, onSessionExpired, onSignedOutElsewhere } from '../core/session';
-import { forgetThisDevice, unregisterThisDevice } from '../messaging/push/pushRegistration';
 import { clearSessionAfterDeletion, signOutServerSide, useCurrentUser } from './authApi';
+import { forgetAfterSession, signOutHookSteps } from './signOutHooks';
 import { runSignOut } from './signOutSequence';
 import { forgetSocialProvider, nativeSignOutAll } from './social/socialAuth';
 import type { AuthState } from './types';
@@ -26,7 +26,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionExpired(() => {
         setSignedInFlag(false);
         dropUserData(client);
-        void forgetThisDevice();
+        void forgetAfterSession();
       }),
     [client],
   );
@@ -55,7 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await runSignOut({
         client,
         markSignedOut: () => setSignedInFlag(false),
-        steps: [() => signOutServerSide().catch(() => undefined), unregisterThisDevice, nativeSignOutAll],
+        steps: [() => signOutServerSide().catch(() => undefined), ...signOutHookSteps(), nativeSignOutAll],
         clearTokens: clearSession,
       });
     } finally {
@@ -70,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await nativeSignOutAll();
     await clearSessionAfterDeletion();
     forgetSocialProvider();
-    await forgetThisDevice();
+    await forgetAfterSession();
     client.clear();
   }, [client]);
 

@@ -5,7 +5,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { resolveApiError, useErrorText } from '../core/errors';
+import { resolveApiError } from '../core/errors';
+import { useErrorText } from '../i18n/useErrorText';
 import { toE164 } from '../core/normalize';
 import { useTranslation, type TranslationKey } from '../i18n';
 import { Button, Input, KEYBOARD_DONE_BAR_HEIGHT, KeyboardAwareScrollView, PhoneInput, READABLE_COLUMN, Text, useColors } from '../ui';

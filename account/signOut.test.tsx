@@ -7,17 +7,20 @@ import { setTransportForTesting } from '../core/api';
 import type { ApiEnvelope, TransportRequest } from '../core/apiTypes';
 import { announceSessionExpired, getAccessToken, resetSessionExpiry, resetSessionForTesting, saveSession } from '../core/session';
 import { AuthProvider, useAuth } from './AuthProvider';
+import { onSignOut } from './signOutHooks';
 import type { AuthState } from './types';
 
 const mockEvents: string[] = [];
-jest.mock('../messaging/push/pushRegistration', () => ({
-  unregisterThisDevice: jest.fn(async () => {
+// Stands in for the push device, which messaging registers in the app.
+const device = {
+  signOut: jest.fn(async () => {
     mockEvents.push('device unregistered');
   }),
-  forgetThisDevice: jest.fn(async () => {
+  forget: jest.fn(async () => {
     mockEvents.push('device forgotten');
   }),
-}));
+};
+onSignOut(device);
 jest.mock('./social/socialAuth', () => ({
   nativeSignOutAll: jest.fn(async () => {
     mockEvents.push('providers signed out');
@@ -123,8 +126,7 @@ describe('sign-out', () => {
   test('a refusal or a failing step still clears the tokens', async () => {
     await mount();
     answer = async (request) => (request.path === '/api/Auth/SignOut' ? { success: false, status: 500, error: 'boom' } : ok(USER));
-    const { unregisterThisDevice } = jest.requireMock('../messaging/push/pushRegistration');
-    unregisterThisDevice.mockImplementationOnce(async () => {
+    device.signOut.mockImplementationOnce(async () => {
       throw new Error('push down');
     });
     await act(() => seen.auth!.signOut());

@@ -7,8 +7,8 @@ import type { ApiEnvelope } from '../core/apiTypes';
 import { storage } from '../core/storage';
 import { ok, recordTransport } from '../core/testTransport';
 import { renderKit } from '../ui/testKit';
-import { AdComments } from './AdComments';
-import { FollowButton } from './FollowButton';
+import { AdComments } from './comments/AdComments';
+import { FollowButton } from './follows/FollowButton';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('expo-image', () => {
@@ -18,7 +18,7 @@ jest.mock('expo-image', () => {
 
 const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: true, user: { recordNo: 1 } };
 const mockPrompt = jest.fn();
-jest.mock('../account', () => ({
+jest.mock('../account/door/auth', () => ({
   CURRENT_USER_KEY: ['current-user'],
   useAuth: () => mockAuth,
   promptSignIn: (reason: string) => mockPrompt(reason),

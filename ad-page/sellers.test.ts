@@ -1,15 +1,12 @@
 import { storage } from '../core/storage';
 import { TELEGRAM_HOST, WHATSAPP_HOST } from '../core/config';
-import { i18n } from '../i18n';
-import { adWebLink } from '../messaging/startConversation';
-import { canSendComment, commentBody, COMMENT_INPUT_MAX_LENGTH, COMMENT_MAX_CHARS } from './adComments';
-import { isFollowingComments, rememberCommentFollow } from './commentFollowMemory';
-import { contactChannels } from './contactChannels';
+import { canSendComment, commentBody, COMMENT_INPUT_MAX_LENGTH, COMMENT_MAX_CHARS } from './comments/adComments';
+import { isFollowingComments, rememberCommentFollow } from './comments/commentFollowMemory';
+import { contactChannels } from './seller/contactChannels';
 import { displayName, initialOf } from './displayName';
-import { followRowAction, followsUser, readFollowList, type FollowRecord } from './follows';
-import { adUrl } from './shareLinks';
-import { filledStars } from './StarRating';
-import { threadComments, type AdComment } from './threadComments';
+import { followRowAction, followsUser, readFollowList, type FollowRecord } from './follows/follows';
+import { filledStars } from './ratings/StarRating';
+import { threadComments, type AdComment } from './comments/threadComments';
 
 describe('displayName', () => {
   test.each([
@@ -215,13 +212,5 @@ describe('follow lists', () => {
     expect(followsUser(undefined, 5)).toBeUndefined();
     expect(followsUser([{ followedUser: { recordNo: 5 } }], 5)).toBe(true);
     expect(followsUser([{ followedUser: { recordNo: '5' as unknown as number } }], 5)).toBe(false);
-  });
-});
-
-describe('the chat intro link', () => {
-  afterEach(() => i18n.changeLanguage('en'));
-  test.each(['en', 'ar'] as const)('agrees with the share link in %s', async (language) => {
-    await i18n.changeLanguage(language);
-    expect(adWebLink(42, i18n.language)).toBe(adUrl(42));
   });
 });

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { threadComments, type AdComment } from '../ad-page/threadComments';
+import { threadComments, type AdComment } from '../ad-page/comments/threadComments';
 import { createDevServer } from '../devserver/server';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';

@@ -1,5 +1,5 @@
 // sortRatings of 2000 ratings, median of 50 runs, beside sorting their numbers alone.
-import { sortRatings, type UserRating } from '../ad-page/sortRatings';
+import { sortRatings, type UserRating } from '../ad-page/ratings/sortRatings';
 import { median } from './harness.mjs';
 
 const RUNS = 50;

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { readSettings, type Settings } from './settings';
 
@@ -19,6 +20,7 @@ const settings: Settings = readSettings({
   configVersion: expoConfig?.version,
   platformVersion: platformVersion(),
   androidPackage: expoConfig?.android?.package,
+  origin: Platform.OS === 'web' && typeof location !== 'undefined' ? location.origin : undefined,
 });
 
 export const {

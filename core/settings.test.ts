@@ -59,6 +59,17 @@ describe('readSettings', () => {
     expect(readSettings({ extra: { ...extra } })[key]).toBe(expected);
   });
 
+  // A web build served by the host that answers the API names its bases as paths.
+  test.each([
+    ['the API on the page\'s origin', { apiBaseUrl: '/' }, 'https://kalven.test', 'API_BASE_URL', 'https://kalven.test'],
+    ['media under a path of it', { mediaBaseUrl: '/media/' }, 'http://127.0.0.1:5123', 'MEDIA_BASE_URL', 'http://127.0.0.1:5123/media'],
+    ['an origin with a slash', { webBaseUrl: '/' }, 'https://kalven.test/', 'WEB_BASE_URL', 'https://kalven.test'],
+    ['no origin (a phone) keeps the default', { apiBaseUrl: '/' }, undefined, 'API_BASE_URL', 'http://127.0.0.1:4010'],
+    ['a protocol-relative base is not a path', { apiBaseUrl: '//evil.test' }, 'https://kalven.test', 'API_BASE_URL', '//evil.test'],
+  ] as const)('%s', (_name, extra, origin, key, expected) => {
+    expect(readSettings({ extra: { ...extra }, origin })[key]).toBe(expected);
+  });
+
   test.each([
     [{ platformVersion: ' 2.1.0 ', configVersion: '1.0.0' }, '2.1.0'],
     [{ platformVersion: '   ', configVersion: '1.0.0' }, '1.0.0'],

@@ -68,6 +68,8 @@ export type SettingsSource = {
   configVersion?: unknown;
   platformVersion?: unknown;
   androidPackage?: unknown;
+  /** The page's own origin on the web, which a base given as a path is read against. */
+  origin?: string;
 };
 
 /** A client id or key counts as unset when blank, all zeros or a REPLACE_ placeholder. */
@@ -86,8 +88,13 @@ function text(extra: Record<string, unknown>, key: string, fallback: string): st
   return String(value);
 }
 
-function baseUrl(extra: Record<string, unknown>, key: string, fallback: string): string {
-  return text(extra, key, fallback).replace(/\/+$/, '');
+// A base given as a path ("/", "/media") lives on the page's own origin, for a web build
+// served by the host that also answers the API; without an origin (a phone) it has no
+// host to name, so the default stands.
+function baseUrl(extra: Record<string, unknown>, key: string, fallback: string, origin?: string): string {
+  const value = text(extra, key, fallback);
+  if (/^\/(?!\/)/.test(value)) return origin ? `${origin.replace(/\/+$/, '')}${value}`.replace(/\/+$/, '') : fallback;
+  return value.replace(/\/+$/, '');
 }
 
 // A link host from the build settings: a bare host name only, so a setting can
@@ -116,9 +123,9 @@ export function readSettings(source: SettingsSource): Settings {
   const extra = source.extra ?? {};
   return {
     APP_ENV: text(extra, 'appEnv', 'development'),
-    API_BASE_URL: baseUrl(extra, 'apiBaseUrl', DEFAULT_API_BASE_URL),
-    WEB_BASE_URL: baseUrl(extra, 'webBaseUrl', DEFAULT_WEB_BASE_URL),
-    MEDIA_BASE_URL: baseUrl(extra, 'mediaBaseUrl', DEFAULT_MEDIA_BASE_URL),
+    API_BASE_URL: baseUrl(extra, 'apiBaseUrl', DEFAULT_API_BASE_URL, source.origin),
+    WEB_BASE_URL: baseUrl(extra, 'webBaseUrl', DEFAULT_WEB_BASE_URL, source.origin),
+    MEDIA_BASE_URL: baseUrl(extra, 'mediaBaseUrl', DEFAULT_MEDIA_BASE_URL, source.origin),
     PUBLIC_MEDIA_PREFIX: text(extra, 'publicMediaPrefix', 'Public'),
     TRANSPORT: text(extra, 'transport', 'hybrid'),
     APP_VERSION:

@@ -1,14 +1,13 @@
-// Runs every browser flow: one local back end, one export of the web build, one
-// static server; each flow file launches Chromium and resets the back end per test.
+// Runs the browser flows: one export of the web build, then Playwright's runner, whose
+// workers each serve that build beside a back end of their own (e2e/support.ts).
+//   node e2e/run.mjs [part of a flow file's name …]
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 import { checkFirstLoad } from '../scripts/checkFirstLoad.mjs';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { freePort } from '../scripts/freePort.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // Per-run folders, so two runs on one machine never share a build or artifacts.
@@ -27,57 +26,67 @@ if (!chromium) {
   process.exit(1);
 }
 
+const only = process.argv.slice(2);
+const files = readdirSync(join(root, 'e2e', 'flows'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .sort();
+if (files.length === 0) {
+  console.error(`No flow file in e2e/flows/ matches ${only.join(', ')}.`);
+  process.exit(1);
+}
+
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
 
-const apiPort = await freePort();
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const backend = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(apiPort)], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((done, fail) => {
-  backend.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
-  backend.once('exit', (code) => fail(new Error(`local back end exited (${code})`)));
-});
-
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 let status = 1;
+const started = Date.now();
 try {
   console.log('Exporting the web build for the browser tests…');
-  exportWeb(build, apiUrl, {}, { sourceMaps: true });
+  // Its addresses are paths: each worker's server hands them to that worker's back end.
+  exportWeb(build, '/', { KALVEN_WEB_BASE_URL: '/', KALVEN_MEDIA_BASE_URL: '/media' }, { sourceMaps: true });
   // Read from the same export: what the home route loads up front.
   const firstLoadClean = checkFirstLoad(build);
-  const web = await serveStatic(build);
-  const only = process.argv.slice(2);
-  const files = readdirSync(join(root, 'e2e', 'flows'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-    .sort()
-    .map((name) => join('e2e', 'flows', name));
-  // Not spawnSync: the static server lives in this process and must keep answering.
   const runner = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    [
+      join(root, 'node_modules', '@playwright', 'test', 'cli.js'),
+      'test',
+      '--config',
+      join(root, 'e2e', 'playwright.config.ts'),
+      // Whole names, so "map" runs map.test.ts and not every file with "map" in its path.
+      ...files.map((name) => `flows/${escape(name)}$`),
+    ],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_URL: web.url, E2E_API_URL: apiUrl, E2E_ARTIFACTS: artifacts },
+      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BUILD: build, E2E_ARTIFACTS: artifacts },
     },
   );
   status = await new Promise((done) => runner.once('exit', (code) => done(code ?? 1)));
   if (!firstLoadClean && status === 0) status = 1;
-  await web.close();
 } finally {
-  backend.kill();
   rmSync(build, { recursive: true, force: true });
 }
+console.log(`Browser flows: ${files.length} file(s) in ${Math.round((Date.now() - started) / 1000)} s.`);
 
 if (status !== 0) {
-  const saved = readdirSync(artifacts);
-  console.log(`\nBrowser test failures saved in ${artifacts}:`);
-  for (const name of saved) {
-    console.log(`  ${name}`);
-    if (name.endsWith('.log')) console.log(readFileSync(join(artifacts, name), 'utf8').replace(/^/gm, '    '));
+  const saved = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else saved.push(path);
+    }
+  };
+  if (existsSync(artifacts)) walk(artifacts);
+  console.log(`\nBrowser test failures saved in ${relative(root, artifacts)}/ (screenshot, console log, trace):`);
+  for (const path of saved) {
+    console.log(`  ${relative(root, path)}`);
+    if (path.endsWith('.log')) console.log(readFileSync(path, 'utf8').replace(/^/gm, '    '));
   }
+  const trace = saved.find((path) => path.endsWith('trace.zip'));
+  if (trace) console.log(`\nOpen a trace with: npx playwright show-trace ${relative(root, trace)}`);
 }
 process.exit(status);

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useErrorText } from '../core/errors';
+import { useErrorText } from '../i18n/useErrorText';
 import { useTranslation } from '../i18n';
 import { Button } from '../ui/Button';
 import { Card, CardContent } from '../ui/Card';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { usePathname, useSegments } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WhatsAppMark } from '../ad-page/WhatsAppMark';
+import { WhatsAppMark } from './WhatsAppMark';
 import { useIsRtl, useTranslation } from '../i18n';
 import { fixedColors, withAlpha } from '../ui/colors';
 import { useInsets } from '../ui/insets';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { adUrl, profileUrl } from '../ad-page/shareLinks';
+import { adUrl, profileUrl } from '../ui/webLinks';
 import { getClientInfo } from '../core/clientInfo';
 import { APP_VERSION, SUPPORT_WHATSAPP_NUMBER, WEB_BASE_URL, WHATSAPP_HOST } from '../core/config';
 import { parseRecordId } from '../core/paths';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useErrorText } from '../core/errors';
+import { useErrorText } from '../i18n/useErrorText';
 import { DirectionView, useTranslation } from '../i18n';
 import {
   Button,

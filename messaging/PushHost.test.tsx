@@ -17,6 +17,8 @@ jest.mock('expo-router', () => ({
 const mockAuth = { isAuthenticated: true, user: { recordNo: 1 } as { recordNo: number } | null };
 jest.mock('../account/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('./push/usePushRegistration', () => ({ usePushRegistration: jest.fn() }));
+const mockRemoveHook = jest.fn();
+jest.mock('../account/door/signOutHooks', () => ({ onSignOut: jest.fn(() => mockRemoveHook) }));
 
 const mockHeard = { messages: [] as ((m: PushMessage) => void)[], taps: [] as ((d: PushData) => void)[], launch: null as PushData | null };
 jest.mock('./push/pushFacade', () => ({
@@ -65,9 +67,19 @@ async function mount() {
   );
   const view = await render(tree());
   await act(async () => undefined);
-  return { client, rerender: () => view.rerender(tree()) };
+  return { client, rerender: () => view.rerender(tree()), unmount: () => view.unmount() };
 }
 const message = (data: PushData): PushMessage => ({ data, title: 'T', body: 'B' });
+
+test('sign-out unregisters this device and an ended session forgets it, for as long as the host is mounted', async () => {
+  const { onSignOut } = jest.requireMock('../account/door/signOutHooks') as { onSignOut: jest.Mock };
+  const { forgetThisDevice, unregisterThisDevice } = jest.requireActual('./push/pushRegistration');
+  const view = await mount();
+  expect(onSignOut).toHaveBeenCalledTimes(1);
+  expect(onSignOut).toHaveBeenCalledWith({ signOut: unregisterThisDevice, forget: forgetThisDevice });
+  await act(async () => view.unmount());
+  expect(mockRemoveHook).toHaveBeenCalledTimes(1);
+});
 
 test('the icon badge is the sum of both counts while signed in, and 0 after sign-out', async () => {
   const { rerender } = await mount();

@@ -5,7 +5,7 @@ import { api, unwrap } from '../core/api';
 import { ApiFailure, TransportError } from '../core/apiTypes';
 import { withQuery } from '../core/paths';
 import { isRecord } from '../core/replyShape';
-import { toUTCFormat } from '../browse/timeAgo';
+import { toUTCFormat } from '../browse/door/TimeAgo';
 import { checkedConversations } from './chat/conversationsApi';
 
 /** The longest first message, in UTF-16 code units as typed. */

@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { useAuth } from '../account';
+import { useAuth } from '../account/door/auth';
 import { parseRecordId } from '../core/paths';
 import { useTranslation } from '../i18n';
 import { ErrorState } from '../ui';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAuth } from '../account';
+import { useAuth } from '../account/door/auth';
 import { useInsets } from '../ui';
 import { SignedOutPrompt } from './SignedOutPrompt';
 import { AdWizard } from './wizard/AdWizard';

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../shell/lazyScreen';
 
-export default lazyScreen(() => import('../ad-page/FollowersScreen'), 'FollowersScreen');
+export default lazyScreen(() => import('../ad-page/follows/FollowersScreen'), 'FollowersScreen');

@@ -1,6 +1,8 @@
 // Serves an exported web build with sirv: known files as they are, app routes
 // fall back to index.html, and only files found in the build at start are served.
-import { createServer } from 'node:http';
+// Given a back end, it also hands that back end its own paths, so a build whose
+// addresses are paths talks to it on the page's own origin.
+import { Agent, createServer, request } from 'node:http';
 
 import sirv from 'sirv';
 
@@ -15,9 +17,39 @@ function decodable(url) {
   }
 }
 
-export function serveStatic(root, port = 0, host = '127.0.0.1') {
+/** What the local back end answers: the API (the website proxy included), its control endpoint, media and uploads. */
+const BACKEND_PATH = /^\/(api|__control|media|storage)(\/|\?|$)/;
+
+function relayTo(backend) {
+  const target = new URL(backend);
+  const agent = new Agent({ keepAlive: true });
+  return (req, res) => {
+    // The Host header stays the page's, so links the back end builds point back here.
+    const upstream = request(
+      { hostname: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers, agent },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+        reply.on('error', () => res.destroy());
+      },
+    );
+    // A back end that drops the line (a fault it was told to play) drops the page's too.
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
+    req.pipe(upstream);
+  };
+}
+
+export function serveStatic(root, port = 0, host = '127.0.0.1', { backend } = {}) {
   const files = sirv(root, { single: true, etag: true, dotfiles: false });
+  const relay = backend ? relayTo(backend) : undefined;
   const server = createServer((req, res) => {
+    if (relay && BACKEND_PATH.test(req.url ?? '')) {
+      relay(req, res);
+      return;
+    }
     if (!decodable(req.url)) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
       return;
@@ -38,7 +70,12 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
   return new Promise((resolve) =>
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+      resolve({ server, url: `http://${host}:${address.port}`, close: () =>
+          new Promise((r) => {
+            server.close(r);
+            server.closeAllConnections();
+          }),
+      });
     }),
   );
 }

@@ -3,9 +3,9 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../account/AuthProvider';
+import { AuthProvider } from '../account/door/auth';
 import { DirectionProvider } from '../i18n';
-import { PushHost } from '../messaging/PushHost';
+import { PushHost } from '../messaging/door/PushHost';
 import { SelectSheetHost } from '../ui/SelectSheetHost';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';

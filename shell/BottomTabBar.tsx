@@ -3,9 +3,9 @@ import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../account/AuthProvider';
+import { useAuth } from '../account/door/auth';
 import { DirectionView, useTranslation } from '../i18n';
-import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
+import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/door/unreadCounts';
 import { Pressable } from '../ui/Pressable';
 import { BRAND_COLOR, fixedColors, lightColors } from '../ui/colors';
 import { useInsets } from '../ui/insets';

@@ -4,10 +4,10 @@ import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { useAuth } from '../account/AuthProvider';
-import { SocialLinks } from '../help/SocialLinks';
+import { useAuth } from '../account/door/auth';
+import { SocialLinks } from '../help/door/SocialLinks';
 import { changeLanguage, DirectionView, useTranslation, type TranslationKey } from '../i18n';
-import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/unreadCounts';
+import { useUnreadChatCount, useUnreadNotificationCount } from '../messaging/door/unreadCounts';
 import {
   BRAND_COLOR,
   fixedColors,

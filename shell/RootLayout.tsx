@@ -13,7 +13,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
 import { initCrashReporting, wrap } from '../core/logging';
-import { SupportPill } from '../help/SupportPill';
+import { SupportPill } from '../help/door/SupportPill';
 import { KeyboardDoneBar } from '../ui/KeyboardDoneBar';
 import { useTranslation } from '../i18n';
 import { useStackScreenOptions } from '../ui/stackOptions';

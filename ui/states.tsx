@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { useErrorText } from '../core/errors';
+import { useErrorText } from '../i18n/useErrorText';
 import { useTranslation } from '../i18n';
 import { Button } from './Button';
 import { BRAND_COLOR } from './colors';

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type TextInputInstance } from 'react-native';
 
 import { ApiFailure } from '../../core/apiTypes';
-import { resolveApiError, useErrorText } from '../../core/errors';
+import { resolveApiError } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { ltrRun } from '../../core/normalize';
 import { useTranslation } from '../../i18n';
 import { Button, Card, CardContent, Checkbox, Input, Pressable, Text, useColors } from '../../ui';

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { i18n, useTranslation, type TranslationKey } from '../../i18n';
 import { Button, Text, showSystemAlert } from '../../ui';
 import { CURRENT_USER_KEY, useForgotPassword, useGenerateOtp, useLogin, useVerifyOtp } from '../authApi';

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { toE164 } from '../../core/normalize';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Button, Checkbox, PhoneInput, Text } from '../../ui';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { toE164 } from '../../core/normalize';
 import { useTranslation } from '../../i18n';
 import { Button, Input, PhoneInput, Text } from '../../ui';

@@ -3,7 +3,8 @@ import { Stack, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 
-import { resolveApiError, useErrorText } from '../../core/errors';
+import { resolveApiError } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Input, showSystemAlert } from '../../ui';
 import { useUpdatePassword } from '../changes/accountChanges';

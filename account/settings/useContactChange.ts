@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { useAuth } from '../AuthProvider';
 import { asksForPassword } from '../changes/accountChanges';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { logApiFailure, recordSdkFailure } from '../../core/logging';
 import { useTranslation } from '../../i18n';
 import { Button, Text, useColors } from '../../ui';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setTransportForTesting } from '../../core/api';
 import type { AdSummary } from '../adSummary';
 import { AdCard } from './AdCard';
-import { renderWithApp } from './testSetup';
+import { renderWithApp } from '../../jest/renderWithApp';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useFocusEffect: () => undefined }));

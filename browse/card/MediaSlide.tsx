@@ -9,7 +9,7 @@ import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fixedColors, withAlpha } from '../../ui/colors';
 import { isVideoPath } from '../mediaPaths';
-import { loadVideo, type VideoModule } from './optionalNativeModule';
+import { loadVideo, type VideoModule } from '../../core/optionalNativeModule';
 import { claimPlayback, releasePlayback } from './playback';
 
 export type MediaSlideProps = {

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
-import { renderWithApp } from '../card/testSetup';
+import { renderWithApp } from '../../jest/renderWithApp';
 import { FavoriteButton } from './FavoriteButton';
 
 jest.mock('../../account/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }), promptSignIn: jest.fn() }));

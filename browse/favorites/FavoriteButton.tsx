@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { promptSignIn, useAuth } from '../../account/AuthProvider';
-import { showFailureAlert } from '../../account/failureAlert';
-import { useErrorText } from '../../core/errors';
+import { promptSignIn, useAuth } from '../../account/door/auth';
+import { showFailureAlert } from '../../account/door/failureAlert';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useIsRtl, useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { BRAND_COLOR, fixedColors } from '../../ui/colors';

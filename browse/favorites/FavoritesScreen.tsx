@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { LoginForm, useAuth } from '../../account';
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, EmptyState, ErrorState, LoadingState, ScrollToTopButton, useColors, useInsets, useScrollToTop } from '../../ui';
 import type { AdSummary } from '../adSummary';

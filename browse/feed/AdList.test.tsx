@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setTransportForTesting } from '../../core/api';
 import type { TransportRequest } from '../../core/apiTypes';
 import type { AdSummary } from '../adSummary';
-import { renderWithApp } from '../card/testSetup';
+import { renderWithApp } from '../../jest/renderWithApp';
 import { AdList } from './AdList';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useFocusEffect: () => undefined }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { TransportRequest } from '../../core/apiTypes';
-import { renderWithApp } from '../card/testSetup';
+import { renderWithApp } from '../../jest/renderWithApp';
 import { clearSearchFilters, searchFiltersSnapshot, setSearchFilters } from '../searchFilters';
 import { HomeScreen } from './HomeScreen';
 
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: () => undefined,
   Stack: { Screen: () => null },
 }));
-jest.mock('../../account', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
+jest.mock('../../account/door/auth', () => ({ useAuth: () => ({ isAuthenticated: false }), promptSignIn: jest.fn() }));
 
 let searches: Record<string, unknown>[];
 

@@ -18,4 +18,3 @@ export {
   type ErrorTranslator,
   type WaitFormatter,
 } from './errorText';
-export { useErrorText, describeFailure, type ErrorTextFn } from './useErrorText';

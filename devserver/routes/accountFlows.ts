@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { defineState } from '../state';
 import { authenticate, revokeUserTokens } from '../tokens';
 import { findOtpRequest, issueOtp, verifyAccountContact, type DevOtpRequest } from './auth';
-import { allUsers, findUser, findUserByEmail, findUserByMobile, type DevUser } from './user';
+import { allUsers, findUser, findUserByEmail, findUserByMobile, type DevUser } from '../users';
 
 // Account flows of the local back end: code verification, password reset, account changes,
 // pending contact changes and deletion. Codes are the auth family's development code.

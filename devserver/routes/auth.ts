@@ -4,7 +4,7 @@ import { json, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
 import { defineState } from '../state';
 import { authenticate, issueTokens, revokeAccessToken, rotateTokens } from '../tokens';
-import { addUser, findUserByEmail, findUserByMobile, type DevUser } from './user';
+import { addUser, findUserByEmail, findUserByMobile, type DevUser } from '../users';
 
 // "/api/Auth/" family: one handler per endpoint, registered together below.
 

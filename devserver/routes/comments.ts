@@ -7,7 +7,7 @@ import { json, problem, type Ctx } from '../http';
 import type { Router } from '../router';
 import { defineSeeder, defineState } from '../state';
 import { authenticate } from '../tokens';
-import { findUser } from './user';
+import { findUser } from '../users';
 
 export const COMMENT_TEXT_MAX = 500;
 

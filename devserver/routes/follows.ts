@@ -6,7 +6,7 @@ import { json, problem, type Ctx } from '../http';
 import type { Router } from '../router';
 import { defineSeeder, defineState } from '../state';
 import { authenticate } from '../tokens';
-import { allUsers, findUser, type DevUser } from './user';
+import { allUsers, findUser, type DevUser } from '../users';
 
 const edge = (follower: number, followed: number) => `${follower}>${followed}`;
 

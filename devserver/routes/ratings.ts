@@ -5,7 +5,7 @@ import { json, paged, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
 import { defineState } from '../state';
 import { authenticate } from '../tokens';
-import { findUser } from './user';
+import { findUser } from '../users';
 
 const ratings = defineState('ratings', () => ({ list: seedRatings(Math.floor(Date.now() / 60000) * 60000) }));
 

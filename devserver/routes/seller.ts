@@ -10,7 +10,7 @@ import { authenticate } from '../tokens';
 import { adDetails } from './adDetails';
 import { EMPTY_OTP_REQUEST_ID, findOtpRequest, issueOtp, otpConfig } from './auth';
 import { uploadedObject } from './media';
-import { findUser } from './user';
+import { findUser } from '../users';
 
 // "/api/Seller/" family: the seller's side of ads: the ad contact-number checks, and the
 // wizard's saves (the user's one draft, create, get, update, attachment deletion).

@@ -4,7 +4,8 @@ import type { Router } from '../router';
 import { authenticate, optionalUser } from '../tokens';
 import { isFollowing } from './follows';
 import { uploadedObject } from './media';
-import { findUser, profileOf } from './user';
+import { findUser } from '../users';
+import { profileOf } from './user';
 
 const wholeNumber = (text: string | null | undefined) => (text && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : undefined);
 

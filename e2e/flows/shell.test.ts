@@ -83,8 +83,14 @@ flow('a restart restores the cached data without asking the back end for it agai
     async () => (await backend.requests()).some((request) => /\/api\/(proxy|Buyer\/ads)$/i.test(request.path)),
     async () => 'expected the home feed to load',
   );
-  // Let the throttled snapshot write land.
+  // Let the throttled snapshot write land: counted from when the last reply is in, not from when
+  // the feed was asked for, and seen in storage, so a busy machine's late write is waited for.
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2500);
+  await poll(
+    async () => (await page.evaluate(() => window.localStorage.getItem('kalven.queryCache') ?? '')).includes('Version 99 is here.'),
+    async () => 'the cached data never reached the stored snapshot',
+  );
   await backend.clearRequests();
   // The back end now announces nothing, and answers slowly: what shows must come from the snapshot.
   await backend.seed('appConfig', { update: null });

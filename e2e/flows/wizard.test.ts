@@ -87,11 +87,17 @@ async function choose(page: Page, name: string, option: string) {
 }
 
 async function next(page: Page, to: number) {
-  await page.getByTestId('wizard-next').click();
   const opened = page.getByTestId(`wizard-step-${to}`);
   const toast = page.getByTestId('toast');
-  await poll(async () => (await opened.count()) > 0 || (await toast.count()) > 0, async () => `step ${to} did not open`);
-  if ((await opened.count()) === 0) assert.fail(`step ${to} did not open; toast: ${await toast.textContent()}`);
+  // A toast from before the press (the number just verified) may still show: only a new one answers it.
+  const before = (await toast.allTextContents()).join(' | ');
+  await page.getByTestId('wizard-next').click();
+  const answered = async () => {
+    const shown = (await toast.allTextContents()).join(' | ');
+    return shown !== '' && shown !== before;
+  };
+  await poll(async () => (await opened.count()) > 0 || (await answered()), async () => `step ${to} did not open`);
+  if ((await opened.count()) === 0) assert.fail(`step ${to} did not open; toast: ${(await toast.allTextContents()).join(' | ')}`);
 }
 
 const sellerRequests = async () =>

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { isAllowedLocalDocument, isAllowedLocalImage, type LocalMediaFile } from '../../posting/media';
+import { isAllowedLocalDocument, isAllowedLocalImage, type LocalMediaFile } from '../../posting/door/uploads';
 import { Pressable, Text, fixedColors, useColors } from '../../ui';
 
 export type AttachmentStripProps = { files: LocalMediaFile[]; disabled: boolean; onRemove: (position: number) => void };

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { Modal, StatusBar, View } from 'react-native';
 
-import { loadVideo } from '../../browse/card/optionalNativeModule';
+import { loadVideo } from '../../core/optionalNativeModule';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useInsets } from '../../ui';
 

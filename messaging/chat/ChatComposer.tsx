@@ -3,15 +3,8 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { ActivityIndicator, TextInput, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../i18n';
-import {
-  isDocumentPickerAvailable,
-  isMediaPickerAvailable,
-  pickDocuments,
-  pickMedia,
-  prepareForUpload,
-  type LocalMediaFile,
-  type MediaPickResult,
-} from '../../posting/media';
+import { isDocumentPickerAvailable, isMediaPickerAvailable, pickDocuments, pickMedia } from '../../posting/door/pickers';
+import { prepareForUpload, type LocalMediaFile, type MediaPickResult } from '../../posting/door/uploads';
 import { BRAND_COLOR, FIELD_TEXT_MULTILINE, Pressable, Text, fixedColors, useColors, useFieldTextAlign, useInsets, useToast } from '../../ui';
 import { ActionSheet } from '../../ui/menu';
 import { isSignedIn } from '../../core/session';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
-import type { LocalMediaFile } from '../../posting/media';
+import type { LocalMediaFile } from '../../posting/door/uploads';
 import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { ChatThreadScreen } from './ChatThreadScreen';
@@ -25,8 +25,8 @@ jest.mock('../../browse/card/AdCard', () => ({
 const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: true, user: { recordNo: 4 } };
 const mockSession = { signedIn: true };
 jest.mock('../../core/session', () => ({ ...jest.requireActual('../../core/session'), isSignedIn: () => mockSession.signedIn }));
-jest.mock('../../account', () => ({
-  useAuth: () => mockAuth,
+jest.mock('../../account/door/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../account/door/LoginForm', () => ({
   LoginForm: ({ reason }: { reason: string }) => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label>{`login:${reason}`}</Label>;
@@ -36,12 +36,15 @@ const mockMedia = {
   pickMedia: jest.fn(),
   uploadFiles: jest.fn(),
 };
-jest.mock('../../posting/media', () => ({
-  ...jest.requireActual('../../posting/media'),
+jest.mock('../../posting/door/pickers', () => ({
+  ...jest.requireActual('../../posting/door/pickers'),
   isMediaPickerAvailable: () => true,
   isDocumentPickerAvailable: () => true,
   pickMedia: (...args: unknown[]) => mockMedia.pickMedia(...args),
   pickDocuments: jest.fn(),
+}));
+jest.mock('../../posting/door/uploads', () => ({
+  ...jest.requireActual('../../posting/door/uploads'),
   prepareForUpload: async (files: LocalMediaFile[]) => files,
   uploadFiles: (...args: unknown[]) => mockMedia.uploadFiles(...args),
 }));
@@ -220,7 +223,7 @@ describe('sending', () => {
     await flush();
     expect(screen.getByText('You can attach up to 10 files to a message.')).toBeTruthy();
     expect(mockMedia.pickMedia).not.toHaveBeenCalled();
-    expect(jest.requireMock('../../posting/media').pickDocuments).not.toHaveBeenCalled();
+    expect(jest.requireMock('../../posting/door/pickers').pickDocuments).not.toHaveBeenCalled();
   });
 
   test('spaces only send nothing', async () => {
@@ -280,7 +283,7 @@ describe('sending', () => {
   });
 
   test('a file limit of 5 learned from the ticket refusal governs the next pick', async () => {
-    const { UploadError } = jest.requireActual('../../posting/media');
+    const { UploadError } = jest.requireActual('../../posting/door/uploads');
     mockMedia.uploadFiles.mockRejectedValue(
       new UploadError('p.jpg', 'UPLOAD-TICKET-400', failure('{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":5}')),
     );

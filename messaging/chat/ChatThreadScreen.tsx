@@ -4,10 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { LoginForm, useAuth } from '../../account';
-import { useErrorText } from '../../core/errors';
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth } from '../../account/door/auth';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
-import { uploadFiles, type LocalMediaFile } from '../../posting/media';
+import { uploadFiles, type LocalMediaFile } from '../../posting/door/uploads';
 import {
   Button,
   EmptyState,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { TimeAgo } from '../../browse/TimeAgo';
+import { TimeAgo } from '../../browse/door/TimeAgo';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Pressable, Text, fixedColors, useColors, withAlpha } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';

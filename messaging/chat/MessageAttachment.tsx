@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Linking, View } from 'react-native';
 
-import { isImagePath, isVideoPath } from '../../posting/media';
+import { isImagePath, isVideoPath } from '../../browse/door/mediaPaths';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, useColors, useToast } from '../../ui';
 import { AttachmentViewer } from './AttachmentViewer';

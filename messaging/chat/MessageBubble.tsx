@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { AdSummary } from '../../browse/adSummary';
-import { AdCard } from '../../browse/card/AdCard';
+import type { AdSummary } from '../../browse/door/ads';
+import { AdCard } from '../../browse/door/AdCard';
 import { BRAND_COLOR, Text, fixedColors, lightColors } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { MessageAttachment } from './MessageAttachment';

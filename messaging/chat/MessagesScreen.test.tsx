@@ -13,8 +13,8 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => <View {...props} /> };
 });
 const mockAuth = { isAuthenticated: true };
-jest.mock('../../account', () => ({
-  useAuth: () => mockAuth,
+jest.mock('../../account/door/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../account/door/LoginForm', () => ({
   LoginForm: ({ reason }: { reason: string }) => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label>{`login:${reason}`}</Label>;

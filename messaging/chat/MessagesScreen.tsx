@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, TextInput, View } from 'react-native';
 
-import { LoginForm, useAuth } from '../../account';
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import {
   BRAND_COLOR,

@@ -1,9 +1,4 @@
-import {
-  isAllowedLocalDocument,
-  isAllowedLocalImage,
-  isAllowedLocalVideo,
-  type LocalMediaFile,
-} from '../../posting/media';
+import { isAllowedLocalDocument, isAllowedLocalImage, isAllowedLocalVideo, type LocalMediaFile } from '../../posting/door/uploads';
 
 const MB = 1048576;
 /** Files per message, until the back end states another limit. */

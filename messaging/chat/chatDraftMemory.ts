@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { LocalMediaFile } from '../../posting/media';
+import type { LocalMediaFile } from '../../posting/door/uploads';
 
 /** What the composer held when the session ended under it. */
 export type ChatDraft = { text: string; files: LocalMediaFile[] };

@@ -1,6 +1,6 @@
 import { ApiFailure, TransportError } from '../../core/apiTypes';
 import { MEDIA_BASE_URL } from '../../core/config';
-import { UploadError, type LocalMediaFile } from '../../posting/media';
+import { UploadError, type LocalMediaFile } from '../../posting/door/uploads';
 import {
   CHAT_MAX_FILES,
   chatCountRejection,

@@ -7,7 +7,7 @@ import { logApiFailure } from '../../core/logging';
 import { apiPath, withQuery } from '../../core/paths';
 import { isRecord } from '../../core/replyShape';
 import type { TranslationKey, TranslationValues } from '../../i18n';
-import { UploadError, isAllowedLocalDocument, shortFileName, type LocalMediaFile } from '../../posting/media';
+import { UploadError, isAllowedLocalDocument, shortFileName, type LocalMediaFile } from '../../posting/door/uploads';
 import { checkedMessages, conversationKey, type ChatMessage } from './threadApi';
 
 export type SendState = { kind: 'uploading'; done: number; total: number } | { kind: 'sending' } | undefined;

@@ -6,8 +6,8 @@ import { MEDIA_BASE_URL } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
 import { isRecord, malformedReply } from '../../core/replyShape';
 import { hasDotSegment } from '../dotSegments';
-import type { AdSummary } from '../../browse/adSummary';
-import { toUTCFormat } from '../../browse/timeAgo';
+import type { AdSummary } from '../../browse/door/ads';
+import { toUTCFormat } from '../../browse/door/TimeAgo';
 
 export type ChatAttachment = {
   attachmentPath?: string | null;

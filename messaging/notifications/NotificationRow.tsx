@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { formatTimeAgo } from '../../browse/timeAgo';
+import { formatTimeAgo } from '../../browse/door/TimeAgo';
 import { i18n, useTranslation, type TranslationKey, type TranslationValues } from '../../i18n';
 import { Pressable, Text, fixedColors, useColors } from '../../ui';
 import { parseNotificationMessage, resolveNotificationTitle, type NotificationItem } from './notificationRecords';

@@ -29,7 +29,7 @@ jest.mock('../push/pushRegistration', () => ({
     mockPush.status = { state: 'registered', token: 'fcm-abcdef123456' };
   }),
 }));
-jest.mock('../../account', () => ({ useAuth: () => ({ user: { recordNo: 4 } }) }));
+jest.mock('../../account/door/auth', () => ({ useAuth: () => ({ user: { recordNo: 4 } }) }));
 const registration = jest.requireMock('../push/pushRegistration') as Record<string, jest.Mock>;
 
 const TYPES = [

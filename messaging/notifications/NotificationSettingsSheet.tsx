@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
-import { useAuth } from '../../account';
-import { useErrorText } from '../../core/errors';
+import { useAuth } from '../../account/door/auth';
+import { useErrorText } from '../../i18n/useErrorText';
 import { DirectionView, i18n, useTranslation, type TranslationKey } from '../../i18n';
 import {
   BRAND_COLOR,

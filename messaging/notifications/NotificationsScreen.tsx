@@ -4,8 +4,9 @@ import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { LoginForm, useAuth } from '../../account';
-import { useErrorText } from '../../core/errors';
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth } from '../../account/door/auth';
+import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import {
   ActionSheet,

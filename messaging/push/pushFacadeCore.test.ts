@@ -2,7 +2,7 @@ import { createPushFacade, type LocalService, type MessagingService, type PushFa
 import { describeError, toPushData } from './pushTypes';
 
 const mockAbsent = new Set<string>();
-jest.mock('../../browse/card/nativeModulePresent', () => ({ nativeModulePresent: (name: string) => !mockAbsent.has(name) }));
+jest.mock('../../core/nativeModulePresent', () => ({ nativeModulePresent: (name: string) => !mockAbsent.has(name) }));
 
 type Listener = (event: unknown) => void;
 

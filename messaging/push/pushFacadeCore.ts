@@ -1,6 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { optionalNativeModule } from '../../browse/card/optionalNativeModule';
+import { optionalNativeModule } from '../../core/optionalNativeModule';
 import { describeError, toPushData, type PushChannelNames, type PushData, type PushMessage, type PushPermission } from './pushTypes';
 
 type Library = typeof ExpoNotifications;

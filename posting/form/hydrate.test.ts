@@ -1,5 +1,5 @@
-import type { AdDetails } from '../../ad-page';
-import type { CategoryTreeNode } from '../../browse';
+import type { AdDetails } from '../../ad-page/door/adDetails';
+import type { CategoryTreeNode } from '../../browse/door/categories';
 import { hydrateFormState } from './hydrate';
 import { hasWizardProgress, initialFormState } from './initialForm';
 import { screenStepFor, STEP_INDEX, LAST_STEP_INDEX } from './wizardSteps';

@@ -1,5 +1,5 @@
-import type { AdDetails } from '../../ad-page';
-import { categoryPath, type AdAttribute, type CategoryTreeNode } from '../../browse';
+import type { AdDetails } from '../../ad-page/door/adDetails';
+import { categoryPath, type AdAttribute, type CategoryTreeNode } from '../../browse/door/categories';
 import { toLatinDigits } from '../../core/normalize';
 import type { AdFormAttribute, AdFormAttributes, AdFormState, AdPicture, MultiOption } from './formTypes';
 import { initialFormState } from './initialForm';

@@ -1,7 +1,7 @@
-import { adDetailModel, type AdDetailModel, type AdDetails } from '../../ad-page';
-import type { AdAttribute, CategoryAttribute } from '../../browse/categoryAttributes';
-import type { Currency } from '../../browse/referenceData';
-import { storedMediaUrl } from '../../browse/mediaPaths';
+import { adDetailModel, type AdDetailModel, type AdDetails } from '../../ad-page/door/adDetails';
+import type { AdAttribute, CategoryAttribute } from '../../browse/door/categories';
+import type { Currency } from '../../browse/door/referenceData';
+import { storedMediaUrl } from '../../browse/door/mediaPaths';
 import type { AdFormAttribute, AdFormState } from './formTypes';
 import { isRemoteFile } from './initialForm';
 

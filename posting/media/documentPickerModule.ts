@@ -1,4 +1,4 @@
-import { optionalNativeModule } from '../../browse';
+import { optionalNativeModule } from '../../core/optionalNativeModule';
 
 export type DocumentPickerModule = typeof import('expo-document-picker');
 

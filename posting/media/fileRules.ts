@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../i18n';
 import type { LocalMediaFile } from './types';
 
-export { isImagePath, isVideoPath } from '../../browse';
+export { isImagePath, isVideoPath } from '../../browse/door/mediaPaths';
 
 export const IMAGE_MIME_TYPES: readonly string[] = [
   'image/jpeg',

@@ -1,4 +1,4 @@
-import { optionalNativeModule } from '../../browse';
+import { optionalNativeModule } from '../../core/optionalNativeModule';
 
 type FileSystemModule = typeof import('expo-file-system');
 

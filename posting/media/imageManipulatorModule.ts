@@ -1,4 +1,4 @@
-import { optionalNativeModule } from '../../browse';
+import { optionalNativeModule } from '../../core/optionalNativeModule';
 
 export type ImageManipulatorModule = typeof import('expo-image-manipulator');
 

@@ -1,4 +1,4 @@
-import { optionalNativeModule } from '../../browse';
+import { optionalNativeModule } from '../../core/optionalNativeModule';
 
 export type ImagePickerModule = typeof import('expo-image-picker');
 

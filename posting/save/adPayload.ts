@@ -1,4 +1,4 @@
-import { toApiPrice } from '../../browse/prices';
+import { toApiPrice } from '../../browse/door/prices';
 import { toNationalNumber } from '../../core/normalize/phone';
 import type { AdFormState, AdPicture } from '../form/formTypes';
 import { isRemoteFile } from '../form/initialForm';

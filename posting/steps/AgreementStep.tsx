@@ -1,6 +1,6 @@
 import { Text as NativeText, View } from 'react-native';
 
-import { TermsSentence } from '../../account';
+import { TermsSentence } from '../../account/door/TermsSentence';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Card, CardContent, Checkbox, Text, useColors } from '../../ui';
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { attributeControlKind, type CategoryAttribute, type CategoryDetails } from '../../browse';
+import { attributeControlKind, type CategoryAttribute } from '../../browse/door/categories';
+import type { CategoryDetails } from '../../browse/door/referenceData';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Text, useColors } from '../../ui';
 import type { AdFormAttribute, AdFormAttributes } from '../form/formTypes';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { CategoryTreeNode } from '../../browse';
+import type { CategoryTreeNode } from '../../browse/door/categories';
 import { useTranslation } from '../../i18n';
 import { SelectField, Text } from '../../ui';
 import type { CategoryPathItem } from '../form/formTypes';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { CategoryAttribute, CategoryDetails, Currency } from '../../browse';
+import type { CategoryAttribute } from '../../browse/door/categories';
+import type { CategoryDetails, Currency } from '../../browse/door/referenceData';
 import { renderKit } from '../../ui/testKit';
 import type { AdFormState } from '../form/formTypes';
 import { initialFormState } from '../form/initialForm';

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { CURRENCY_SYP, displayCurrencyName, type CategoryDetails, type CategoryTreeNode, type Currency } from '../../browse';
+import { CURRENCY_SYP, displayCurrencyName } from '../../browse/door/prices';
+import type { CategoryDetails, Currency } from '../../browse/door/referenceData';
+import type { CategoryTreeNode } from '../../browse/door/categories';
 import { digitsOnly, priceInput } from '../../core/normalize';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { BRAND_COLOR, Button, Checkbox, fixedColors, Input, PhoneInput, SelectField, Switch, Text } from '../../ui';

@@ -2,18 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 
-import {
-  COUNTRY_REGION,
-  getCurrentPosition,
-  getCurrentPositionIfPermitted,
-  isInsideCountry,
-  isLocationAvailable,
-  showLocationFailure,
-  useCityAtPoint,
-  type CityAtPoint,
-  type GeoPoint,
-  type MapRegion,
-} from '../../browse';
+import { COUNTRY_REGION, getCurrentPosition, getCurrentPositionIfPermitted, isInsideCountry, isLocationAvailable, showLocationFailure, type GeoPoint, type MapRegion } from '../../browse/door/location';
+import { useCityAtPoint, type CityAtPoint } from '../../browse/door/referenceData';
 import { DirectionView, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, Text, useColors, useInsets } from '../../ui';
 import { formatCoordinate, PIN_SPAN, placeLine } from './locationPatches';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 
-import { getCurrentPosition, getCurrentPositionIfPermitted } from '../../browse';
+import { getCurrentPosition, getCurrentPositionIfPermitted } from '../../browse/door/location';
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { renderKit } from '../../ui/testKit';

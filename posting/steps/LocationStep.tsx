@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { canShowMap, MARKET_COUNTRY_CODE, useCities, useProvinces } from '../../browse';
+import { canShowMap } from '../../browse/door/maps';
+import { MARKET_COUNTRY_CODE, useCities, useProvinces } from '../../browse/door/referenceData';
 import { useTranslation } from '../../i18n';
 import { Button, Input, LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE, SelectField, Text, useColors } from '../../ui';
 import type { AdFormState, AdLocation } from '../form/formTypes';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { storedMediaUrl } from '../../browse/mediaPaths';
+import { storedMediaUrl } from '../../browse/door/mediaPaths';
 import { useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, fixedColors, Pressable, Text, useColors, useToast } from '../../ui';
 import type { AdPicture } from '../form/formTypes';

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type MapViewType from 'react-native-maps';
 
-import { getMaps, mapProvider } from '../../browse';
+import { getMaps, mapProvider } from '../../browse/door/maps';
 import { BRAND_COLOR, useColors } from '../../ui';
 import { MapUnavailable } from './MapUnavailable';
 import { PIN_MAP_MIN_ZOOM, type PinMapProps } from './pinMapTypes';

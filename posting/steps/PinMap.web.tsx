@@ -2,7 +2,8 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
-import { injectLeafletCss, zoomForRegion } from '../../browse';
+import { injectLeafletCss } from '../../browse/door/maps';
+import { zoomForRegion } from '../../browse/door/location';
 import { MAP_TILE_URL } from '../../core/config';
 import { fixedColors, useColors } from '../../ui';
 import { MapUnavailable } from './MapUnavailable';

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { toFieldSpec, type AttributeValueEntry, type CategoryAttribute } from '../../browse';
+import { toFieldSpec, type AttributeValueEntry, type CategoryAttribute } from '../../browse/door/categories';
 import { decimalOnly, digitsOnly } from '../../core/normalize';
 import { useTranslation } from '../../i18n';
 import { Checkbox, Input, SelectField, Text, useColors } from '../../ui';

@@ -1,4 +1,4 @@
-import type { CategoryAttribute } from '../../browse';
+import type { CategoryAttribute } from '../../browse/door/categories';
 import type { AdFormAttribute } from '../form/formTypes';
 import {
   canRequireAttribute,

@@ -1,4 +1,4 @@
-import { attributeControlKind, type AttributeValueEntry, type CategoryAttribute } from '../../browse';
+import { attributeControlKind, type AttributeValueEntry, type CategoryAttribute } from '../../browse/door/categories';
 import type { AdFormAttribute, AdFormAttributes, MultiOption } from '../form/formTypes';
 
 /** One attribute row of the save payload. */

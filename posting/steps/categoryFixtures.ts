@@ -1,4 +1,4 @@
-import type { CategoryTreeNode } from '../../browse';
+import type { CategoryTreeNode } from '../../browse/door/categories';
 
 const node = (recordNo: number, categoryName: string, childCategories: CategoryTreeNode[] = [], isActive = true): CategoryTreeNode => ({
   recordNo,

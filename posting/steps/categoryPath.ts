@@ -1,4 +1,4 @@
-import { visibleCategories, type CategoryTreeNode } from '../../browse';
+import { visibleCategories, type CategoryTreeNode } from '../../browse/door/categories';
 import type { CategoryPathItem } from '../form/formTypes';
 
 type Tree = readonly CategoryTreeNode[] | null | undefined;

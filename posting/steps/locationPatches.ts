@@ -1,4 +1,5 @@
-import type { City, CityAtPoint, GeoPoint, Province } from '../../browse';
+import type { City, CityAtPoint, Province } from '../../browse/door/referenceData';
+import type { GeoPoint } from '../../browse/door/location';
 import type { AdLocation } from '../form/formTypes';
 
 export const PIN_SPAN = 0.04;

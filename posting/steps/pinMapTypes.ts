@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { GeoPoint, MapRegion } from '../../browse';
+import type { GeoPoint, MapRegion } from '../../browse/door/location';
 
 export type PinMapHandle = { animateToRegion(region: MapRegion, durationMs: number): void };
 

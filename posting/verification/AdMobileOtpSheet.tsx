@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  DEFAULT_OTP_CODE_LENGTH,
-  OtpInput,
-  otpAttemptsRemainingOf,
-  otpCodeLengthFor,
-  useVerifyOtp,
-  type OtpInputHandle,
-  type OtpRequestItem,
-} from '../../account';
-import { useErrorText } from '../../core/errors';
+import { DEFAULT_OTP_CODE_LENGTH, otpAttemptsRemainingOf, otpCodeLengthFor, useVerifyOtp, type OtpRequestItem } from '../../account/door/otp';
+import { OtpInput, type OtpInputHandle } from '../../account/door/OtpInput';
+import { useErrorText } from '../../i18n/useErrorText';
 import { DirectionView, useTranslation } from '../../i18n';
 import { Button, DialogBackdrop, fixedColors, KeyboardDoneBar, SheetModal, Text, useColors } from '../../ui';
 

@@ -1,4 +1,4 @@
-import { pickPendingOtp, type OtpReply, type OtpRequestItem } from '../../account';
+import { pickPendingOtp, type OtpReply, type OtpRequestItem } from '../../account/door/otp';
 import { api } from '../../core/api';
 import { withQuery } from '../../core/paths';
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { resetOtpConfigForTesting } from '../../account/otpConfig';
+import { resetOtpConfigForTesting } from '../../account/door/otp';
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { ok, recordTransport } from '../../core/testTransport';

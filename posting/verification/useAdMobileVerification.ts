@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchOtpConfig } from '../../account';
+import { fetchOtpConfig } from '../../account/door/otp';
 import { digitsOnly, toE164, toNationalNumber } from '../../core/normalize';
 import { fetchAdMobileVerified, isCompleteMobile, requestAdMobileCode } from './adMobileApi';
 import type { AdMobileSendError, AdMobileVerificationState } from './verificationTypes';

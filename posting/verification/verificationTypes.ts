@@ -1,4 +1,4 @@
-import type { OtpRequestItem } from '../../account';
+import type { OtpRequestItem } from '../../account/door/otp';
 
 export type AdMobileVerificationState =
   | { kind: 'idle' }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { logApiFailure } from '../../core/logging';
 import { DirectionView, useTranslation } from '../../i18n';
 import { BRAND_COLOR, Button, DialogBackdrop, fixedColors, SheetModal, Text, useColors, useFlash } from '../../ui';
-import { adUrl } from '../../ad-page/shareLinks';
+import { adUrl } from '../../ui/webLinks';
 import { shareAdLink } from './shareAdLink';
 
 export type AdPublishedSheetProps = {

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetOtpConfigForTesting } from '../../account/otpConfig';
+import { resetOtpConfigForTesting } from '../../account/door/otp';
 import { setTransportForTesting } from '../../core/api';
 import { TransportError, type ApiEnvelope } from '../../core/apiTypes';
 import { ok, recordTransport } from '../../core/testTransport';
@@ -89,10 +89,10 @@ jest.mock('../steps/LocationStep', () => {
     ),
   };
 });
-jest.mock('../../ad-page', () => {
+jest.mock('../../ad-page/door/AdDetailBody', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    ...jest.requireActual('../../ad-page'),
+    ...jest.requireActual('../../ad-page/door/AdDetailBody'),
     AdDetailBody: ({ model }: { model: { title: string } }) => <T testID="preview-title">{model.title}</T>,
   };
 });

@@ -3,18 +3,12 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { useAuth, useCurrentUser } from '../../account';
-import { AdDetailBody } from '../../ad-page';
-import {
-  invalidatePublicAds,
-  MARKET_COUNTRY_CODE,
-  useCategories,
-  useCategoryDetails,
-  useCurrencies,
-  useProvinces,
-} from '../../browse';
+import { useAuth, useCurrentUser } from '../../account/door/auth';
+import { AdDetailBody } from '../../ad-page/door/AdDetailBody';
+import { invalidatePublicAds } from '../../browse/door/ads';
+import { MARKET_COUNTRY_CODE, useCategories, useCategoryDetails, useCurrencies, useProvinces } from '../../browse/door/referenceData';
 import { api } from '../../core/api';
-import { useErrorText } from '../../core/errors';
+import { useErrorText } from '../../i18n/useErrorText';
 import { logApiFailure } from '../../core/logging';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { ErrorState, KeyboardAwareScrollView, useInsets, useTabBarHeight, useToast, useToastBottomOffset } from '../../ui';

@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { AdDetails } from '../../ad-page';
+import type { AdDetails } from '../../ad-page/door/adDetails';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError } from '../../core/apiTypes';
 import { apiPath } from '../../core/paths';

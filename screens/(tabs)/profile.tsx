@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../shell/lazyScreen';
 
-export default lazyScreen(() => import('../../ad-page/ProfileScreen'), 'ProfileScreen');
+export default lazyScreen(() => import('../../ad-page/store/ProfileScreen'), 'ProfileScreen');

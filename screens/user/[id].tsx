@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../shell/lazyScreen';
 
-export default lazyScreen(() => import('../../ad-page/UserProfileScreen'), 'UserProfileScreen');
+export default lazyScreen(() => import('../../ad-page/store/UserProfileScreen'), 'UserProfileScreen');

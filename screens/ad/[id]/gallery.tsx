@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default lazyScreen(() => import('../../../ad-page/AdGalleryScreen'), 'AdGalleryScreen');
+export default lazyScreen(() => import('../../../ad-page/gallery/AdGalleryScreen'), 'AdGalleryScreen');

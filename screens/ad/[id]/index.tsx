@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default lazyScreen(() => import('../../../ad-page/AdDetailScreen'), 'AdDetailScreen');
+export default lazyScreen(() => import('../../../ad-page/ad/AdDetailScreen'), 'AdDetailScreen');

@@ -1,0 +1,1 @@
+export { OtpInput, type OtpInputHandle, type OtpInputProps } from '../otp/OtpInput';

@@ -1,0 +1,1 @@
+export { TermsSentence } from '../register/TermsSentence';

@@ -1,0 +1,1 @@
+export { showFailureAlert } from '../failureAlert';

@@ -1,0 +1,1 @@
+export { onSignOut, type SignOutHook } from '../signOutHooks';

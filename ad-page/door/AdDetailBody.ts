@@ -1,0 +1,1 @@
+export { AdDetailBody, type AdDetailBodyProps } from '../ad/AdDetailBody';

@@ -1,0 +1,1 @@
+export { displayName } from '../displayName';

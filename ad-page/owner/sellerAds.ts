@@ -1,0 +1,72 @@
+import { useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
+import type { AdSummary } from '../../browse/door/ads';
+import { api, shouldRetry, unwrap } from '../../core/api';
+import { ApiError, ApiFailure, type ApiEnvelope, type PagedResult } from '../../core/apiTypes';
+import { MAX_PAGE_SIZE } from '../../core/config';
+import { apiPath, withQuery } from '../../core/paths';
+
+export const SELLER_ADS_KEY = ['seller-ads'] as const;
+const SELLER_ADS_PATH = '/api/Seller/Ads';
+
+export const sellerAdsPagePath = (pageNo: number, pageSize: number) =>
+  withQuery(SELLER_ADS_PATH, { pageNo, pageSize: Math.min(pageSize, MAX_PAGE_SIZE) });
+
+/** Ad numbers reach a path only as whole positive numbers. */
+function adNumber(recordNo: number): number {
+  if (!Number.isSafeInteger(recordNo) || recordNo <= 0) throw new ApiError('Not an ad number', 400);
+  return recordNo;
+}
+
+// A reply that is not a page is a failure to retry, never an empty list.
+function readPage(data: unknown): PagedResult<AdSummary> {
+  const page = data as PagedResult<AdSummary> | null;
+  if (!page || typeof page !== 'object' || !Array.isArray(page.results)) throw new ApiError('Unexpected seller ads reply', 200);
+  return page;
+}
+
+/** The signed-in seller's own ads, drafts and sold ones included. */
+export function useMyAds(enabled: boolean, pageSize = 20) {
+  return useInfiniteQuery({
+    queryKey: SELLER_ADS_KEY,
+    queryFn: async ({ pageParam, signal }) =>
+      readPage(unwrap(await api.get<unknown>(sellerAdsPagePath(pageParam, pageSize), { auth: true, signal }))),
+    initialPageParam: 1,
+    getNextPageParam: (last) => nextBuyerAdsPage(last),
+    enabled,
+    staleTime: 60000,
+    retry: shouldRetry,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+function succeeded(envelope: ApiEnvelope): true {
+  if (!envelope.success) throw new ApiFailure(envelope);
+  return true;
+}
+
+async function afterOwnerChange(queryClient: QueryClient): Promise<void> {
+  await Promise.all([queryClient.invalidateQueries({ queryKey: SELLER_ADS_KEY }), invalidatePublicAds(queryClient)]);
+}
+
+function useOwnerMutation<T>(send: (args: T) => Promise<ApiEnvelope>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (args: T) => succeeded(await send(args)),
+    onSuccess: () => afterOwnerChange(queryClient),
+  });
+}
+
+export const useDeleteAd = () =>
+  useOwnerMutation((recordNo: number) => api.delete(apiPath`/api/Seller/Ads/${adNumber(recordNo)}`, { auth: true }));
+
+/** The body is the bare number: the back end reads a JSON number, not an object. */
+export const useRefreshAd = () =>
+  useOwnerMutation((recordNo: number) => api.post('/api/Seller/Ads/refresh', adNumber(recordNo), { auth: true }));
+
+export const useChangeSoldStatus = () =>
+  useOwnerMutation(({ recordNo, sold }: { recordNo: number; sold: boolean }) =>
+    api.put(withQuery(apiPath`/api/Seller/Ads/ChangeSoldStatus/${adNumber(recordNo)}`, { pStatus: sold }), {}, { auth: true }),
+  );

@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginForm } from '../../account/door/LoginForm';
+import { useAuth, type UserProfile } from '../../account/door/auth';
+import { useTranslation } from '../../i18n';
+import { Button, ErrorState, LoadingState, useColors, useInsets } from '../../ui';
+import { displayName } from '../displayName';
+import { EditableStoreHeader } from './EditableStoreHeader';
+import { ProfileActionsMenu } from './ProfileActionsMenu';
+import { StoreAdsSection } from './StoreAdsSection';
+import { StoreRatingsSection } from '../ratings/StoreRatingsSection';
+import { StoreTabs, type StoreTab } from './StoreTabs';
+
+/** The profile tab: the sign-in form, or the signed-in user's own store. */
+export function ProfileScreen() {
+  const { isAuthenticated, user, isLoadingUser, userError, refetchUser } = useAuth();
+  const insets = useInsets();
+
+  // Coming back to the tab always shows the account as it is now.
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) refetchUser();
+    }, [isAuthenticated, refetchUser]),
+  );
+
+  if (!isAuthenticated) {
+    return (
+      <View testID="profile-login" style={[styles.fill, { paddingTop: insets.top }]}>
+        <Stack.Screen options={{ headerShown: false }} />
+        <LoginForm />
+      </View>
+    );
+  }
+  let content;
+  if (!user && isLoadingUser) content = <LoadingState />;
+  else if (!user && userError) content = <ErrorState error={userError} onRetry={refetchUser} />;
+  else if (!user) content = <LoadingState />;
+  else content = <OwnStore user={user} />;
+  return (
+    <View testID="profile-screen" style={[styles.fill, { paddingTop: insets.top }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      {content}
+    </View>
+  );
+}
+
+function OwnStore({ user }: { user: UserProfile }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const [tab, setTab] = useState<StoreTab>('ads');
+  const name = displayName(user.fullName, t('mobile.common.deletedUser'));
+  const header = (
+    <View>
+      <EditableStoreHeader
+        user={user}
+        actions={
+          <View style={styles.actions}>
+            <View style={styles.pair}>
+              <Button
+                testID="profile-settings"
+                variant="outline"
+                size="sm"
+                title={t('header.settings')}
+                onPress={() => router.push('/settings')}
+                style={styles.half}
+              >
+                <Ionicons name="settings-outline" size={16} color={colors.foreground} />
+              </Button>
+              <Button
+                testID="profile-following"
+                variant="outline"
+                size="sm"
+                title={t('components.profile.userMenu.following')}
+                onPress={() => router.push('/followers')}
+                style={styles.half}
+              >
+                <Ionicons name="people-outline" size={16} color={colors.foreground} />
+              </Button>
+            </View>
+            <ProfileActionsMenu userId={user.recordNo} name={name} isOwnProfile />
+          </View>
+        }
+      />
+      <StoreTabs active={tab} adsLabel={t('components.profile.userTabs.myAds')} onChange={setTab} />
+    </View>
+  );
+  return tab === 'ads' ? (
+    <StoreAdsSection header={header} />
+  ) : (
+    <StoreRatingsSection userId={user.recordNo} avgRating={user.avgRating} totalRating={user.totalRating} isOwnProfile header={header} />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { gap: 8, paddingVertical: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { AdCard, type AdCardProps } from '../card/AdCard';

@@ -1,0 +1,1 @@
+export { AdList, type AdListProps } from '../feed/AdList';

@@ -1,0 +1,2 @@
+export { TimeAgo, type TimeAgoProps } from '../TimeAgo';
+export { formatTimeAgo, toUTCFormat } from '../timeAgo';

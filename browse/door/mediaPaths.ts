@@ -1,0 +1,1 @@
+export { adMediaUrls, isImagePath, isVideoPath, storedMediaUrl } from '../mediaPaths';

@@ -1,0 +1,1 @@
+export { CURRENCY_SYP, displayCurrencyName, toApiPrice, type AdPriceEntry } from '../prices';

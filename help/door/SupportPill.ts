@@ -1,0 +1,1 @@
+export { SupportPill } from '../SupportPill';

@@ -1,0 +1,1 @@
+export { TelegramMark, WhatsAppMark, type MarkProps } from '../WhatsAppMark';

@@ -1,0 +1,1 @@
+export { ChatWithSellerModal, type ChatWithSellerModalProps } from '../ChatWithSellerModal';

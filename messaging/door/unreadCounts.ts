@@ -1,0 +1,1 @@
+export { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../unreadCounts';
