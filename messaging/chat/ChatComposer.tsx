@@ -141,11 +141,18 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus, draftOwn
     showToast({ heading, tone: 'error' });
   };
 
-  const attach = async (kind: AttachmentKind) => {
+  const attachMedia = async () => {
     if (full()) return;
-    const result = kind === 'media' ? await pickMedia(fileLimit - filesRef.current.length) : await pickDocuments();
-    if (result.ok) await addPicked(result.files, kind);
-    else pickFailed(result, kind);
+    const result = await pickMedia(fileLimit - filesRef.current.length);
+    if (result.ok) await addPicked(result.files, 'media');
+    else pickFailed(result, 'media');
+  };
+
+  const attachDocuments = async () => {
+    if (full()) return;
+    const result = await pickDocuments();
+    if (result.ok) await addPicked(result.files, 'document');
+    else pickFailed(result, 'document');
   };
 
   const submit = async () => {
@@ -234,7 +241,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus, draftOwn
         label={t('mobile.chat.attach')}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        onSelect={(key) => void attach(key === 'document' ? 'document' : 'media')}
+        onSelect={(key) => void (key === 'document' ? attachDocuments() : attachMedia())}
         rows={[
           { key: 'media', label: t('messageArea.photosAndVideos'), icon: <Feather name="image" size={18} color={colors.foreground} /> },
           { key: 'document', label: t('messageArea.document'), icon: <Feather name="file" size={18} color={colors.foreground} /> },

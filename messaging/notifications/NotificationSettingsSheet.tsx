@@ -20,7 +20,7 @@ import {
 } from '../../ui';
 import { getBadgeError, getPermission, getTokenTrace, getUnavailableReason } from '../push/pushFacade';
 import { getRegistrationStatus, promptForPush, retryRegistration } from '../push/pushRegistration';
-import type { PushPermission } from '../push/pushTypes';
+import { WEB_PUSH_REASON, type PushPermission } from '../push/pushTypes';
 import { useNotificationTypes, useToggleNotificationType, type NotificationTypeSetting } from './notificationTypes';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -141,7 +141,11 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
           {permission === 'unavailable' ? (
             <View style={{ gap: 4 }}>
               <Text>{t('mobile.notifications.permission.unavailable')}</Text>
-              {unavailableReason ? <Diagnostic>{unavailableReason}</Diagnostic> : null}
+              {unavailableReason === WEB_PUSH_REASON ? (
+                <Text variant="muted">{t('mobile.notifications.permission.webBuild')}</Text>
+              ) : unavailableReason ? (
+                <Diagnostic>{unavailableReason}</Diagnostic>
+              ) : null}
             </View>
           ) : null}
 
@@ -191,7 +195,7 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
                 <Switch
                   key={type.recordNo}
                   label={typeLabel(type.typeName, t)}
-                  accessibilityLabel={type.typeName}
+                  accessibilityLabel={typeLabel(type.typeName, t)}
                   checked={type.isActive}
                   onValueChange={(next) => switchType(type, next)}
                 />
