@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
-async function open(waitFor = 'Comments on my ads', locale = 'en') {
+async function open(waitFor = 'Comments on my ads', locale: 'en' | 'ar' = 'en') {
   // The types are read with one retry of their own; it comes at once here.
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
   await renderKit(
