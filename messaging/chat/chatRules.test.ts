@@ -105,6 +105,11 @@ describe('attachments', () => {
     expect(ad?.price).toBe(expected);
     expect(ad).not.toHaveProperty('sellerName');
   });
+  test('the price keeps its currency, as the feed card shows it', () => {
+    const adPrice = [{ price: 25, currencyName: 'USD' }];
+    const ad = referencedAd({ recordNo: 1, adsResponse: { recordNo: 7, title: 'Car', price: 25, adPrice, currency: { recordNo: 2 } } });
+    expect(ad).toMatchObject({ price: 25, adPrice, currency: { recordNo: 2 } });
+  });
   test('no ad when its number is not above 0', () => expect(referencedAd({ recordNo: 1, adsResponse: { recordNo: 0 } })).toBeNull());
 });
 
