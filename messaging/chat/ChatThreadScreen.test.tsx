@@ -9,7 +9,7 @@ import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { ChatThreadScreen } from './ChatThreadScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { conversationId?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('expo-image', () => {
@@ -69,6 +69,7 @@ beforeEach(() => {
   mockAuth.isAuthenticated = true;
   mockAuth.user = { recordNo: 4 };
   mockSession.signedIn = true;
+  mockRouter.canGoBack.mockReturnValue(true);
   mockParams.conversationId = GUID;
   summaries = [SUMMARY];
   write = () => ok(true);
@@ -116,6 +117,22 @@ test('signed out: the sign-in form and no request at all', async () => {
   );
   expect(screen.getByText('login:messages')).toBeTruthy();
   expect(sent).toHaveLength(0);
+});
+
+test.each([
+  ['with a screen behind it goes back', true, 'back'],
+  ['opened from a link goes to the conversations', false, 'replace'],
+] as const)('signed out, the way back %s', async (_name, canGoBack, call) => {
+  mockAuth.isAuthenticated = false;
+  mockRouter.canGoBack.mockReturnValue(canGoBack);
+  await renderKit(
+    <QueryClientProvider client={new QueryClient()}>
+      <ChatThreadScreen />
+    </QueryClientProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Chats' })));
+  expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+  if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/messages');
 });
 
 test('the thread: the summary found in another case, the request by the route id, the ad and an empty bubble left out', async () => {

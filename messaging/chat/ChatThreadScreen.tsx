@@ -10,6 +10,7 @@ import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { uploadFiles, type LocalMediaFile } from '../../posting/door/uploads';
 import {
+  BRAND_COLOR,
   Button,
   EmptyState,
   ErrorState,
@@ -28,7 +29,7 @@ import { CHAT_MAX_FILES } from './attachmentRules';
 import { ChatComposer } from './ChatComposer';
 import { useHasHeldChatDraft } from './chatDraftMemory';
 import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
-import { ChatThreadHeader } from './ChatThreadHeader';
+import { ChatBackButton, ChatThreadHeader } from './ChatThreadHeader';
 import { useConversations } from './conversationsApi';
 import { MessageBubble } from './MessageBubble';
 import { attachmentRef, describeSendFailure, useSendChatMessage, type ChatAttachmentRef, type SendState } from './sendMessage';
@@ -59,7 +60,10 @@ export function ChatThreadScreen() {
   // ended here with a message typed (it is back after signing in).
   if (!isAuthenticated) {
     return (
-      <View style={{ flex: 1, paddingTop: insets.top }}>
+      <View style={{ flex: 1 }}>
+        <View style={{ backgroundColor: BRAND_COLOR, paddingTop: insets.top + 8, paddingBottom: 10, paddingHorizontal: 12, flexDirection: 'row' }}>
+          <ChatBackButton />
+        </View>
         {expired ? (
           <Text testID="chat-session-expired" variant="error" style={{ textAlign: 'center', paddingHorizontal: 16, paddingTop: 12 }}>
             {t('errors.AUTH_SESSION_EXPIRED.text')}
