@@ -43,10 +43,8 @@ export function ChatBackButton() {
 }
 
 export function ChatThreadHeader({ participantId, participantName, participantImage, active, statusText, right }: ChatThreadHeaderProps) {
-  const { t } = useTranslation();
   const router = useRouter();
   const insets = useInsets();
-  const rtl = useIsRtl();
   const person = (
     <>
       <ChatAvatar
