@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
@@ -312,6 +312,11 @@ describe('sending', () => {
     await attachPhoto();
     expect(mockMedia.pickMedia).toHaveBeenLastCalledWith(4);
   });
+});
+
+test('on a wide window the thread keeps a centred readable column', async () => {
+  await show();
+  expect(StyleSheet.flatten(screen.getByTestId('chat-column').props.style)).toMatchObject({ maxWidth: 640, width: '100%', alignSelf: 'center' });
 });
 
 describe('a session that ends under a send', () => {

@@ -16,6 +16,7 @@ import {
   ErrorState,
   LoadingState,
   Pressable,
+  READABLE_COLUMN,
   Text,
   fixedColors,
   showSystemAlert,
@@ -269,7 +270,8 @@ function SignedInThread({ routeId }: { routeId: string }) {
           </Pressable>
         }
       />
-      <Animated.View style={[{ flex: 1 }, keyboardInset]}>
+      {/* A readable column on a wide window, as the forms and the feed; a phone is narrower. */}
+      <Animated.View testID="chat-column" style={[{ flex: 1 }, READABLE_COLUMN, keyboardInset]}>
         {body}
         {notice ? (
           <Text testID="chat-notice" variant="muted" style={{ textAlign: 'center', paddingVertical: 4 }}>
