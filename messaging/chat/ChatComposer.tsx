@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, TextInput, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { isDocumentPickerAvailable, isMediaPickerAvailable, pickDocuments, pickMedia } from '../../posting/door/pickers';
@@ -31,6 +31,16 @@ export type ChatComposerProps = {
 
 const MIN_HEIGHT = 48;
 const MAX_HEIGHT = 144;
+
+/**
+ * The box's height for its content, between one line and three. In the browser the reported
+ * size is the field's scroll height, which holds the padding and is never below the box itself:
+ * adding the padding again there grew an empty box step by step to the top.
+ */
+export function composerHeight(contentHeight: number, web: boolean): number {
+  const needed = Math.ceil(contentHeight) + (web ? 0 : 16);
+  return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, needed));
+}
 
 const prepareOne = async (file: LocalMediaFile) => (await prepareForUpload([file]))[0] ?? file;
 
@@ -201,7 +211,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus, draftOwn
             placeholder={t('messageArea.messagePlaceHolder')}
             accessibilityLabel={t('messageArea.messagePlaceHolder')}
             placeholderTextColor={fixedColors.placeholder}
-            onContentSizeChange={(event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height) + 16)))}
+            onContentSizeChange={(event) => setHeight(composerHeight(event.nativeEvent.contentSize.height, Platform.OS === 'web'))}
             style={[
               FIELD_TEXT_MULTILINE,
               fieldAlign,

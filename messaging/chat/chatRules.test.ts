@@ -12,6 +12,7 @@ import {
 } from './attachmentRules';
 import { countUnreadByConversation, unreadFor } from './conversationsApi';
 import { attachmentTileKind } from './MessageAttachment';
+import { composerHeight } from './ChatComposer';
 import { referencedAd } from './MessageBubble';
 import { describeSendFailure, learnedFileLimit } from './sendMessage';
 import { ACTIVE_WINDOW_MS, chatAttachmentCacheKey, chatAttachmentUrl, isRecentlyActive } from './threadApi';
@@ -216,4 +217,19 @@ describe('describeSendFailure', () => {
     ['a zero limit', { success: false, status: 400, error: '{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":0}' }, undefined],
     ['a success reply', { success: true, status: 200, data: { fileLimit: 4 } }, undefined],
   ])('learning the limit: %s', (_name, response, limit) => expect(learnedFileLimit(response)).toBe(limit));
+});
+
+describe('the chat box height', () => {
+  test('in the browser an empty box reporting its own height stays at 48, however often it reports', () => {
+    let height = 48;
+    for (let i = 0; i < 10; i += 1) height = composerHeight(height, true);
+    expect(height).toBe(48);
+  });
+  test.each<[string, number, boolean, number]>([
+    ['web, two lines', 72, true, 72],
+    ['web, many lines', 400, true, 144],
+    ['phone, one line of text', 20, false, 48],
+    ['phone, three lines', 70, false, 86],
+    ['phone, many lines', 300, false, 144],
+  ])('%s', (_name, content, web, expected) => expect(composerHeight(content, web)).toBe(expected));
 });
