@@ -114,7 +114,8 @@ flow('the settings sheet says push is unavailable on the web, and a failing swit
   await openActions(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Push notifications are not available in this build')).toBeVisible();
-  await expect(page.getByText(/web build/)).toBeVisible();
+  await expect(page.getByText('Push notifications need the phone app.')).toBeVisible();
+  await expect(page.getByText(/web build/)).toHaveCount(0);
   await expect(page.getByText('Price drop alerts')).toBeVisible();
   await expectAccessible(page, 'notification settings sheet');
 

@@ -1,13 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, Platform, TextInput, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { isDocumentPickerAvailable, isMediaPickerAvailable, pickDocuments, pickMedia } from '../../posting/door/pickers';
 import { prepareForUpload, type LocalMediaFile, type MediaPickResult } from '../../posting/door/uploads';
 import { BRAND_COLOR, FIELD_TEXT_MULTILINE, Pressable, Text, fixedColors, useColors, useFieldTextAlign, useInsets, useToast } from '../../ui';
 import { ActionSheet } from '../../ui/menu';
+import { isSignedIn } from '../../core/session';
 import { AttachmentStrip } from './AttachmentStrip';
+import { dropChatDraft, heldChatDraft, holdChatDraft } from './chatDraftMemory';
 import { chatCountRejection, screenPicked, type AttachmentKind, type AttachmentRejection } from './attachmentRules';
 import { SendProgress } from './SendProgress';
 import type { SendState } from './sendMessage';
@@ -22,12 +24,56 @@ export type ChatComposerProps = {
   keyboardVisible?: boolean;
   onSend: (text: string, files: LocalMediaFile[]) => Promise<void>;
   onFocus: () => void;
+  /** The signed-in user and the thread: what is typed outlives a session that ends under it. */
+  draftOwner: number | null;
+  draftKey: string;
 };
 
 const MIN_HEIGHT = 48;
 const MAX_HEIGHT = 144;
 
+/**
+ * The box's height for its content, between one line and three. In the browser the reported
+ * size is the field's scroll height, which holds the padding and is never below the box itself:
+ * adding the padding again there grew an empty box step by step to the top.
+ */
+export function composerHeight(contentHeight: number, web: boolean): number {
+  const needed = Math.ceil(contentHeight) + (web ? 0 : 16);
+  return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, needed));
+}
+
 const prepareOne = async (file: LocalMediaFile) => (await prepareForUpload([file]))[0] ?? file;
+
+/**
+ * A session that ends while this thread is open swaps it for the sign-in form: what was typed
+ * and picked is held for the same user and is back once they have signed in again.
+ */
+function useHeldDraft(
+  owner: number | null,
+  key: string,
+  textRef: RefObject<string>,
+  filesRef: RefObject<LocalMediaFile[]>,
+  setText: (text: string) => void,
+  setFiles: (files: LocalMediaFile[]) => void,
+) {
+  const ownerRef = useRef(owner);
+  useEffect(() => {
+    if (owner === null) return;
+    ownerRef.current = owner;
+    const held = heldChatDraft(owner, key);
+    if (!held) return;
+    dropChatDraft(key);
+    setText(held.text);
+    setFiles(held.files);
+  }, [owner, key, setText, setFiles]);
+  useEffect(
+    () => () => {
+      if (isSignedIn() || ownerRef.current === null) return;
+      holdChatDraft(ownerRef.current, key, { text: textRef.current, files: filesRef.current });
+    },
+    [key, textRef, filesRef],
+  );
+}
 
 export function ChatComposer(props: ChatComposerProps) {
   const { isBlocked, canSendMessage, keyboardVisible } = props;
@@ -46,7 +92,7 @@ export function ChatComposer(props: ChatComposerProps) {
   return <View style={{ paddingBottom: bottom }}>{content}</View>;
 }
 
-function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatComposerProps) {
+function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus, draftOwner, draftKey }: ChatComposerProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const fieldAlign = useFieldTextAlign();
@@ -61,6 +107,11 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
   useEffect(() => {
     filesRef.current = files;
   }, [files]);
+  const textRef = useRef(text);
+  useEffect(() => {
+    textRef.current = text;
+  }, [text]);
+  useHeldDraft(draftOwner, draftKey, textRef, filesRef, setText, setFiles);
   const busy = sending !== undefined;
   const canAttach = isMediaPickerAvailable() || isDocumentPickerAvailable();
 
@@ -100,11 +151,18 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
     showToast({ heading, tone: 'error' });
   };
 
-  const attach = async (kind: AttachmentKind) => {
+  const attachMedia = async () => {
     if (full()) return;
-    const result = kind === 'media' ? await pickMedia(fileLimit - filesRef.current.length) : await pickDocuments();
-    if (result.ok) await addPicked(result.files, kind);
-    else pickFailed(result, kind);
+    const result = await pickMedia(fileLimit - filesRef.current.length);
+    if (result.ok) await addPicked(result.files, 'media');
+    else pickFailed(result, 'media');
+  };
+
+  const attachDocuments = async () => {
+    if (full()) return;
+    const result = await pickDocuments();
+    if (result.ok) await addPicked(result.files, 'document');
+    else pickFailed(result, 'document');
   };
 
   const submit = async () => {
@@ -153,7 +211,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
             placeholder={t('messageArea.messagePlaceHolder')}
             accessibilityLabel={t('messageArea.messagePlaceHolder')}
             placeholderTextColor={fixedColors.placeholder}
-            onContentSizeChange={(event) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height) + 16)))}
+            onContentSizeChange={(event) => setHeight(composerHeight(event.nativeEvent.contentSize.height, Platform.OS === 'web'))}
             style={[
               FIELD_TEXT_MULTILINE,
               fieldAlign,
@@ -193,7 +251,7 @@ function ComposerBody({ sending, fileLimit, errorText, onSend, onFocus }: ChatCo
         label={t('mobile.chat.attach')}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        onSelect={(key) => void attach(key === 'document' ? 'document' : 'media')}
+        onSelect={(key) => void (key === 'document' ? attachDocuments() : attachMedia())}
         rows={[
           { key: 'media', label: t('messageArea.photosAndVideos'), icon: <Feather name="image" size={18} color={colors.foreground} /> },
           { key: 'document', label: t('messageArea.document'), icon: <Feather name="file" size={18} color={colors.foreground} /> },

@@ -18,11 +18,33 @@ export type ChatThreadHeaderProps = {
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export function ChatThreadHeader({ participantId, participantName, participantImage, active, statusText, right }: ChatThreadHeaderProps) {
+/**
+ * Back to the conversations: the previous screen, or the Messages tab when the thread was
+ * opened from a link with nothing behind it.
+ */
+export function ChatBackButton() {
   const { t } = useTranslation();
   const router = useRouter();
-  const insets = useInsets();
   const rtl = useIsRtl();
+  return (
+    <Pressable
+      testID="chat-back"
+      accessibilityRole="button"
+      // Named for the screen it returns to, with the word it shows.
+      accessibilityLabel={t('mobile.nav.backTo', { screen: t('messageArea.conversationsShort') })}
+      hitSlop={HIT}
+      onPress={() => (router.canGoBack() ? router.back() : router.replace('/messages'))}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
+    >
+      <Feather name={rtl ? 'chevron-right' : 'chevron-left'} size={22} color={fixedColors.white} />
+      <Text style={{ color: fixedColors.white }}>{t('messageArea.conversationsShort')}</Text>
+    </Pressable>
+  );
+}
+
+export function ChatThreadHeader({ participantId, participantName, participantImage, active, statusText, right }: ChatThreadHeaderProps) {
+  const router = useRouter();
+  const insets = useInsets();
   const person = (
     <>
       <ChatAvatar
@@ -60,18 +82,7 @@ export function ChatThreadHeader({ participantId, participantName, participantIm
         gap: 10,
       }}
     >
-      <Pressable
-        testID="chat-back"
-        accessibilityRole="button"
-        // Named for the screen it returns to, with the word it shows.
-        accessibilityLabel={t('mobile.nav.backTo', { screen: t('messageArea.conversationsShort') })}
-        hitSlop={HIT}
-        onPress={() => router.back()}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
-      >
-        <Feather name={rtl ? 'chevron-right' : 'chevron-left'} size={22} color={fixedColors.white} />
-        <Text style={{ color: fixedColors.white }}>{t('messageArea.conversationsShort')}</Text>
-      </Pressable>
+      <ChatBackButton />
       {linked ? (
         <Pressable
           testID="chat-participant"

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
@@ -9,7 +9,7 @@ import { ToastProvider } from '../../ui';
 import { renderKit } from '../../ui/testKit';
 import { ChatThreadScreen } from './ChatThreadScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { conversationId?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('expo-image', () => {
@@ -22,7 +22,9 @@ jest.mock('../../browse/card/AdCard', () => ({
     return <Label>{`ad:${product.title}`}</Label>;
   },
 }));
-const mockAuth = { isAuthenticated: true };
+const mockAuth: { isAuthenticated: boolean; user: { recordNo: number } | null } = { isAuthenticated: true, user: { recordNo: 4 } };
+const mockSession = { signedIn: true };
+jest.mock('../../core/session', () => ({ ...jest.requireActual('../../core/session'), isSignedIn: () => mockSession.signedIn }));
 jest.mock('../../account/door/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../account/door/LoginForm', () => ({
   LoginForm: ({ reason }: { reason: string }) => {
@@ -65,6 +67,9 @@ const sent: TransportRequest[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.isAuthenticated = true;
+  mockAuth.user = { recordNo: 4 };
+  mockSession.signedIn = true;
+  mockRouter.canGoBack.mockReturnValue(true);
   mockParams.conversationId = GUID;
   summaries = [SUMMARY];
   write = () => ok(true);
@@ -82,15 +87,17 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
+const tree = (client: QueryClient) => (
+  <QueryClientProvider client={client}>
+    <ToastProvider>
+      <ChatThreadScreen />
+    </ToastProvider>
+  </QueryClientProvider>
+);
+
 async function show() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await renderKit(
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <ChatThreadScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderKit(tree(client));
   await screen.findByText('Hi there');
   return client;
 }
@@ -110,6 +117,22 @@ test('signed out: the sign-in form and no request at all', async () => {
   );
   expect(screen.getByText('login:messages')).toBeTruthy();
   expect(sent).toHaveLength(0);
+});
+
+test.each([
+  ['with a screen behind it goes back', true, 'back'],
+  ['opened from a link goes to the conversations', false, 'replace'],
+] as const)('signed out, the way back %s', async (_name, canGoBack, call) => {
+  mockAuth.isAuthenticated = false;
+  mockRouter.canGoBack.mockReturnValue(canGoBack);
+  await renderKit(
+    <QueryClientProvider client={new QueryClient()}>
+      <ChatThreadScreen />
+    </QueryClientProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Chats' })));
+  expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+  if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/messages');
 });
 
 test('the thread: the summary found in another case, the request by the route id, the ad and an empty bubble left out', async () => {
@@ -288,5 +311,54 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-send-error')).toHaveTextContent(/5 files/);
     await attachPhoto();
     expect(mockMedia.pickMedia).toHaveBeenLastCalledWith(4);
+  });
+});
+
+test('on a wide window the thread keeps a centred readable column', async () => {
+  await show();
+  expect(StyleSheet.flatten(screen.getByTestId('chat-column').props.style)).toMatchObject({ maxWidth: 640, width: '100%', alignSelf: 'center' });
+});
+
+describe('a session that ends under a send', () => {
+  const endSession = () => {
+    mockAuth.isAuthenticated = false;
+    mockAuth.user = null;
+    mockSession.signedIn = false;
+    return failure('The access token has expired.', 401);
+  };
+
+  test('the sign-in form says the session expired; the text is back after signing in, for the same user only', async () => {
+    const client = await show();
+    await typeText('Is it still for sale?');
+    write = endSession;
+    await act(async () => fireEvent.press(screen.getByTestId('composer-send')));
+    expect(of('POST', /Chat\/Create/)).toHaveLength(1);
+    await screen.rerender(tree(client));
+    expect(screen.getByText('login:messages')).toBeTruthy();
+    expect(screen.getByTestId('chat-session-expired').props.children).toBe('Your session has expired. Please log in again.');
+
+    // Someone else signs in on this phone: an empty box.
+    Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 8 } });
+    mockSession.signedIn = true;
+    await screen.rerender(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+
+    // The sign-out of that one, and the first user back: the text is there.
+    Object.assign(mockAuth, { isAuthenticated: false, user: null });
+    await screen.rerender(tree(client));
+    Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 4 } });
+    await screen.rerender(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('Is it still for sale?');
+  });
+
+  test('leaving the thread while signed in holds nothing', async () => {
+    const client = await show();
+    await typeText('Draft');
+    await screen.unmount();
+    await renderKit(tree(client));
+    await screen.findByText('Hi there');
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
   });
 });

@@ -10,11 +10,13 @@ import { useErrorText } from '../../i18n/useErrorText';
 import { useTranslation } from '../../i18n';
 import { uploadFiles, type LocalMediaFile } from '../../posting/door/uploads';
 import {
+  BRAND_COLOR,
   Button,
   EmptyState,
   ErrorState,
   LoadingState,
   Pressable,
+  READABLE_COLUMN,
   Text,
   fixedColors,
   showSystemAlert,
@@ -26,8 +28,9 @@ import {
 import { useRefreshUnreadCounts } from '../unreadCounts';
 import { CHAT_MAX_FILES } from './attachmentRules';
 import { ChatComposer } from './ChatComposer';
+import { useHasHeldChatDraft } from './chatDraftMemory';
 import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
-import { ChatThreadHeader } from './ChatThreadHeader';
+import { ChatBackButton, ChatThreadHeader } from './ChatThreadHeader';
 import { useConversations } from './conversationsApi';
 import { MessageBubble } from './MessageBubble';
 import { attachmentRef, describeSendFailure, useSendChatMessage, type ChatAttachmentRef, type SendState } from './sendMessage';
@@ -48,22 +51,36 @@ const FOCUS_SCROLL_MS = 350;
 
 export function ChatThreadScreen() {
   const { isAuthenticated } = useAuth();
+  const { t } = useTranslation();
   const insets = useInsets();
   const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
   const raw = Array.isArray(params.conversationId) ? params.conversationId[0] : params.conversationId;
-  // Signed out there is nothing to ask for: the sign-in form instead of a "session expired".
+  const routeId = typeof raw === 'string' ? raw : '';
+  const expired = useHasHeldChatDraft(routeId);
+  // Signed out there is nothing to ask for: the sign-in form, which says so when the session
+  // ended here with a message typed (it is back after signing in).
   if (!isAuthenticated) {
     return (
-      <View style={{ flex: 1, paddingTop: insets.top }}>
+      <View style={{ flex: 1 }}>
+        <View style={{ backgroundColor: BRAND_COLOR, paddingTop: insets.top + 8, paddingBottom: 10, paddingHorizontal: 12, flexDirection: 'row' }}>
+          <ChatBackButton />
+        </View>
+        {expired ? (
+          <Text testID="chat-session-expired" variant="error" style={{ textAlign: 'center', paddingHorizontal: 16, paddingTop: 12 }}>
+            {t('errors.AUTH_SESSION_EXPIRED.text')}
+          </Text>
+        ) : null}
         <LoginForm reason="messages" />
       </View>
     );
   }
-  return <SignedInThread routeId={typeof raw === 'string' ? raw : ''} />;
+  return <SignedInThread routeId={routeId} />;
 }
 
 function SignedInThread({ routeId }: { routeId: string }) {
   const { t } = useTranslation();
+  const { user } = useAuth();
+  const userNo = typeof user?.recordNo === 'number' ? user.recordNo : null;
   const colors = useColors();
   const router = useRouter();
   const errorText = useErrorText();
@@ -253,7 +270,8 @@ function SignedInThread({ routeId }: { routeId: string }) {
           </Pressable>
         }
       />
-      <Animated.View style={[{ flex: 1 }, keyboardInset]}>
+      {/* A readable column on a wide window, as the forms and the feed; a phone is narrower. */}
+      <Animated.View testID="chat-column" style={[{ flex: 1 }, READABLE_COLUMN, keyboardInset]}>
         {body}
         {notice ? (
           <Text testID="chat-notice" variant="muted" style={{ textAlign: 'center', paddingVertical: 4 }}>
@@ -275,6 +293,8 @@ function SignedInThread({ routeId }: { routeId: string }) {
           keyboardVisible={keyboardVisible}
           onSend={handleSend}
           onFocus={scrollToEndSoon}
+          draftOwner={userNo}
+          draftKey={routeId}
         />
       </Animated.View>
       <ThreadOverflowMenu open={menuOpen} blocked={blocked} onClose={() => setMenuOpen(false)} onBlock={startBlock} onDelete={startDelete} />

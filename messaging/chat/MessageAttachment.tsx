@@ -64,6 +64,8 @@ export const MessageAttachment = memo(function MessageAttachment({ attachments, 
       {attachments.map((attachment, i) => {
         const kind = attachmentTileKind(attachment);
         const url = chatAttachmentUrl(attachment);
+        // A path that leaves the media folder is not shown at all.
+        if (url === '') return null;
         const cacheKey = chatAttachmentCacheKey(attachment);
         const name = attachment.attachmentName ?? '';
         const key = `${i}-${cacheKey}`;

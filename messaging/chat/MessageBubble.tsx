@@ -20,6 +20,9 @@ export function referencedAd(message: ChatMessage): AdSummary | null {
     recordNo: ad.recordNo,
     title: ad.title,
     isPriceEnabled: ad.isPriceEnabled,
+    // The card names the currency from these, as in the feed: a bare "25" reads as neither.
+    adPrice: ad.adPrice,
+    currency: ad.currency,
     ...(price !== undefined && Number.isFinite(price) && price !== 0 ? { price } : {}),
     cities: ad.cities,
     adsAttachments: ad.adsAttachments,

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
@@ -111,4 +112,9 @@ test('spaces are sent as typed but do not count as searching', async () => {
   expect(screen.queryAllByText(/ago|Just now|minute|hour|day/i).length).toBe(times);
   await act(async () => fireEvent.press(screen.getByTestId('conversation-search-clear')));
   expect(screen.queryByTestId('conversation-search-clear')).toBeNull();
+});
+
+test('on a wide window the list keeps a centred readable column', async () => {
+  await show();
+  expect(StyleSheet.flatten(screen.getByTestId('messages-column').props.style)).toMatchObject({ maxWidth: 640, width: '100%', alignSelf: 'center' });
 });

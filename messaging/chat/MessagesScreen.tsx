@@ -13,6 +13,7 @@ import {
   FIELD_TEXT_SINGLE_LINE,
   LoadingState,
   Pressable,
+  READABLE_COLUMN,
   Text,
   fixedColors,
   useColors,
@@ -107,43 +108,46 @@ function SignedInMessages() {
           {t('components.chatSidebar.messages')}
         </Text>
       </View>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 8,
-          margin: 12,
-          paddingHorizontal: 12,
-          borderRadius: 8,
-          borderWidth: 1,
-          borderColor: colors.input,
-          backgroundColor: colors.card,
-        }}
-      >
-        <Feather name="search" size={18} color={fixedColors.icon} />
-        <TextInput
-          testID="conversation-search"
-          value={text}
-          onChangeText={setText}
-          placeholder={t('components.chatSidebar.searchMessage')}
-          accessibilityLabel={t('components.chatSidebar.searchMessage')}
-          placeholderTextColor={fixedColors.placeholder}
-          returnKeyType="search"
-          style={[FIELD_TEXT_SINGLE_LINE, fieldAlign, { flex: 1, paddingVertical: 10, color: colors.field }]}
-        />
-        {text !== '' ? (
-          <Pressable
-            testID="conversation-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={t('header.clearSearch')}
-            hitSlop={CLEAR_HIT}
-            onPress={() => setText('')}
-          >
-            <Feather name="x" size={18} color={fixedColors.icon} />
-          </Pressable>
-        ) : null}
+      {/* A readable column on a wide window, as the forms and the feed; a phone is narrower. */}
+      <View testID="messages-column" style={[READABLE_COLUMN, { flex: 1 }]}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            margin: 12,
+            paddingHorizontal: 12,
+            borderRadius: 8,
+            borderWidth: 1,
+            borderColor: colors.input,
+            backgroundColor: colors.card,
+          }}
+        >
+          <Feather name="search" size={18} color={fixedColors.icon} />
+          <TextInput
+            testID="conversation-search"
+            value={text}
+            onChangeText={setText}
+            placeholder={t('components.chatSidebar.searchMessage')}
+            accessibilityLabel={t('components.chatSidebar.searchMessage')}
+            placeholderTextColor={fixedColors.placeholder}
+            returnKeyType="search"
+            style={[FIELD_TEXT_SINGLE_LINE, fieldAlign, { flex: 1, paddingVertical: 10, color: colors.field }]}
+          />
+          {text !== '' ? (
+            <Pressable
+              testID="conversation-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('header.clearSearch')}
+              hitSlop={CLEAR_HIT}
+              onPress={() => setText('')}
+            >
+              <Feather name="x" size={18} color={fixedColors.icon} />
+            </Pressable>
+          ) : null}
+        </View>
+        {body}
       </View>
-      {body}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from './attachmentRules';
 import { countUnreadByConversation, unreadFor } from './conversationsApi';
 import { attachmentTileKind } from './MessageAttachment';
+import { composerHeight } from './ChatComposer';
 import { referencedAd } from './MessageBubble';
 import { describeSendFailure, learnedFileLimit } from './sendMessage';
 import { ACTIVE_WINDOW_MS, chatAttachmentCacheKey, chatAttachmentUrl, isRecentlyActive } from './threadApi';
@@ -79,6 +80,12 @@ describe('attachments', () => {
     ['a link elsewhere', { attachmentPath: 'Public/x.png', attachmentUrl: 'https://evil.example/x.png' }, `${MEDIA_BASE_URL}/Public/x.png`],
     ['a link on another scheme', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.origin.replace(/^http/, 'ftp')}/x.png` }, `${MEDIA_BASE_URL}/Public/x.png`],
     ['a link with a user part', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.protocol}//${media.host}@evil.example/x.png` }, `${MEDIA_BASE_URL}/Public/x.png`],
+    ['a path climbing out of the media folder', { attachmentPath: '../../api/User' }, ''],
+    ['a path climbing, percent-encoded', { attachmentPath: 'Public/%2e%2E/%2e%2e/api/User' }, ''],
+    ['a path climbing with back slashes', { attachmentPath: 'Public\\..\\..\\api' }, ''],
+    ['a path with a "." segment', { attachmentPath: './x.png' }, ''],
+    ['a name with dots stays', { attachmentPath: 'Public/x..y.png' }, `${MEDIA_BASE_URL}/Public/x..y.png`],
+    ['a media-host link that climbs falls to the stored path', { attachmentPath: 'Public/x.png', attachmentUrl: `${media.origin}/media/../api/User` }, `${MEDIA_BASE_URL}/Public/x.png`],
   ])('URL: %s', (_name, attachment, url) => {
     expect(chatAttachmentUrl(attachment)).toBe(url);
   });
@@ -98,6 +105,11 @@ describe('attachments', () => {
     const ad = referencedAd({ recordNo: 1, adsResponse: { recordNo: 7, title: 'Car', price: price as number, sellerName: 'x' } });
     expect(ad?.price).toBe(expected);
     expect(ad).not.toHaveProperty('sellerName');
+  });
+  test('the price keeps its currency, as the feed card shows it', () => {
+    const adPrice = [{ price: 25, currencyName: 'USD' }];
+    const ad = referencedAd({ recordNo: 1, adsResponse: { recordNo: 7, title: 'Car', price: 25, adPrice, currency: { recordNo: 2 } } });
+    expect(ad).toMatchObject({ price: 25, adPrice, currency: { recordNo: 2 } });
   });
   test('no ad when its number is not above 0', () => expect(referencedAd({ recordNo: 1, adsResponse: { recordNo: 0 } })).toBeNull());
 });
@@ -205,4 +217,19 @@ describe('describeSendFailure', () => {
     ['a zero limit', { success: false, status: 400, error: '{"code":"UPLOAD_TOO_MANY_FILES","fileLimit":0}' }, undefined],
     ['a success reply', { success: true, status: 200, data: { fileLimit: 4 } }, undefined],
   ])('learning the limit: %s', (_name, response, limit) => expect(learnedFileLimit(response)).toBe(limit));
+});
+
+describe('the chat box height', () => {
+  test('in the browser an empty box reporting its own height stays at 48, however often it reports', () => {
+    let height = 48;
+    for (let i = 0; i < 10; i += 1) height = composerHeight(height, true);
+    expect(height).toBe(48);
+  });
+  test.each<[string, number, boolean, number]>([
+    ['web, two lines', 72, true, 72],
+    ['web, many lines', 400, true, 144],
+    ['phone, one line of text', 20, false, 48],
+    ['phone, three lines', 70, false, 86],
+    ['phone, many lines', 300, false, 144],
+  ])('%s', (_name, content, web, expected) => expect(composerHeight(content, web)).toBe(expected));
 });

@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import { NOTIFICATION_TYPE, notificationTypeId, type NotificationItem } from '../notifications/notificationRecords';
 
 /** One item of the conversation list, as the back end sends it. */
@@ -28,13 +29,17 @@ export const unreadConversationsKey = ['notifications', 'with-chat'] as const;
 const CONVERSATIONS_PATH = '/api/sharred/Chat/Participant';
 const POLL_MS = 60000;
 
+/** The list, or a failure when the reply is not one: read as empty it would say "no conversations". */
+export function checkedConversations(data: unknown): ConversationSummary[] {
+  if (!Array.isArray(data)) throw malformedReply('conversation list');
+  return data.filter(isRecord) as ConversationSummary[];
+}
+
 export function useConversations(term: string, enabled: boolean) {
   return useQuery({
     queryKey: conversationsKey(term),
-    queryFn: async ({ signal }) => {
-      const data = unwrap(await api.get(withQuery(CONVERSATIONS_PATH, { searchQuery: term ?? '' }), { auth: true, signal }));
-      return Array.isArray(data) ? (data as ConversationSummary[]) : [];
-    },
+    queryFn: async ({ signal }) =>
+      checkedConversations(unwrap(await api.get(withQuery(CONVERSATIONS_PATH, { searchQuery: term ?? '' }), { auth: true, signal }))),
     enabled,
     retry: shouldRetry,
   });

@@ -1,13 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
-import { ApiFailure, type ApiFailureEnvelope } from '../../core/apiTypes';
+import { api, unwrap } from '../../core/api';
+import { ApiFailure, TransportError, type ApiFailureEnvelope } from '../../core/apiTypes';
 import { resolveApiError } from '../../core/errors';
 import { logApiFailure } from '../../core/logging';
-import { apiPath } from '../../core/paths';
+import { apiPath, withQuery } from '../../core/paths';
+import { isRecord } from '../../core/replyShape';
 import type { TranslationKey, TranslationValues } from '../../i18n';
 import { UploadError, isAllowedLocalDocument, shortFileName, type LocalMediaFile } from '../../posting/door/uploads';
-import { conversationKey, succeeded } from './threadApi';
+import { checkedMessages, conversationKey, type ChatMessage } from './threadApi';
 
 export type SendState = { kind: 'uploading'; done: number; total: number } | { kind: 'sending' } | undefined;
 
@@ -22,12 +23,73 @@ export const attachmentRef = (file: LocalMediaFile, storageKey: string): ChatAtt
   attachmentType: isAllowedLocalDocument(file) ? 'document' : 'media',
 });
 
+/** A send whose reply never came or could not be read: the server may hold it. */
+type Unsure = { conversationFK: number; signature: string; after: number };
+const unsure = new Map<string, Unsure>();
+
+const signatureOf = ({ message, attachments }: SendArgs) => JSON.stringify([message, attachments.map((file) => file.storageKey)]);
+const newestRecordNo = (messages: ChatMessage[] | undefined) =>
+  (messages ?? []).reduce((newest, item) => (typeof item.recordNo === 'number' && item.recordNo > newest ? item.recordNo : newest), 0);
+/** The user's own message of this text and as many files, newer than what the thread held before. */
+const holds = (messages: ChatMessage[], { message, attachments }: SendArgs, after: number) =>
+  messages.some(
+    (item) =>
+      item.recordNo > after &&
+      item.chatClass === 'Right' &&
+      (item.message ?? '') === message &&
+      (item.attachments?.length ?? 0) === attachments.length,
+  );
+
+/** Thrown when the send went out but its outcome is unknown and the thread does not hold it. */
+export class UnconfirmedSend extends Error {
+  constructor() {
+    super('Send not confirmed');
+    this.name = 'UnconfirmedSend';
+  }
+}
+
 export function useSendChatMessage(conversationFK: number | undefined, routeId: string) {
   const client = useQueryClient();
+  const key = conversationKey(routeId);
+  const readThread = async () => {
+    const messages = checkedMessages(unwrap(await api.get(withQuery('/api/sharred/Chat/Conversation', { conversationId: routeId }), { auth: true })));
+    client.setQueryData(key, messages);
+    return messages;
+  };
   return useMutation({
-    mutationFn: async ({ message, attachments }: SendArgs) => {
+    mutationFn: async (args: SendArgs) => {
       if (typeof conversationFK !== 'number') throw new Error('No conversation number');
-      return succeeded(await api.post(apiPath`/api/sharred/Chat/Create/${conversationFK}`, { Message: message, attachments }, { auth: true }));
+      const signature = signatureOf(args);
+      const before = unsure.get(routeId);
+      const same = before?.conversationFK === conversationFK && before.signature === signature ? before : undefined;
+      // Sent before without an answer: what the thread already holds is not sent again.
+      if (same && holds(await readThread(), args, same.after)) {
+        unsure.delete(routeId);
+        return true as const;
+      }
+      const pending: Unsure = same ?? { conversationFK, signature, after: newestRecordNo(client.getQueryData<ChatMessage[]>(key)) };
+      let envelope;
+      try {
+        envelope = await api.post(apiPath`/api/sharred/Chat/Create/${conversationFK}`, { Message: args.message, attachments: args.attachments }, { auth: true });
+      } catch (failure) {
+        if (failure instanceof TransportError) unsure.set(routeId, pending);
+        throw failure;
+      }
+      if (!envelope.success) {
+        unsure.delete(routeId);
+        throw new ApiFailure(envelope);
+      }
+      if (envelope.data === true || isRecord(envelope.data)) {
+        unsure.delete(routeId);
+        return true as const;
+      }
+      // A 200 that cannot be read is no proof: the thread tells whether it was stored.
+      unsure.set(routeId, pending);
+      if (holds(await readThread(), args, pending.after)) {
+        unsure.delete(routeId);
+        return true as const;
+      }
+      throw new UnconfirmedSend();
     },
     onSuccess: () =>
       Promise.all([

@@ -4,6 +4,8 @@ import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { MEDIA_BASE_URL } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
+import { hasDotSegment } from '../dotSegments';
 import type { AdSummary } from '../../browse/door/ads';
 import { toUTCFormat } from '../../browse/door/TimeAgo';
 
@@ -33,16 +35,18 @@ const ACTIVITY_POLL_MS = 30000;
 export const conversationKey = (id: string) => ['conversation', id] as const;
 export const participantActivityKey = (conversationFK: number | undefined) => ['participantActivity', conversationFK] as const;
 
-function readMessages(data: unknown): ChatMessage[] {
-  const list = Array.isArray(data) ? data : (data as { results?: unknown } | null)?.results;
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as ChatMessage[]) : [];
+/** A list, or a page holding one; anything else is a failure, not an empty thread. */
+export function checkedMessages(data: unknown): ChatMessage[] {
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.results : undefined;
+  if (!Array.isArray(list)) throw malformedReply('chat thread');
+  return list.filter(isRecord) as ChatMessage[];
 }
 
 export function useConversation(id: string) {
   return useQuery({
     queryKey: conversationKey(id),
     queryFn: async ({ signal }) =>
-      readMessages(unwrap(await api.get(withQuery('/api/sharred/Chat/Conversation', { conversationId: id }), { auth: true, signal }))),
+      checkedMessages(unwrap(await api.get(withQuery('/api/sharred/Chat/Conversation', { conversationId: id }), { auth: true, signal }))),
     enabled: id !== '',
     staleTime: 0,
     retry: shouldRetry,
@@ -124,12 +128,22 @@ const MEDIA_ORIGIN = originOf(MEDIA_BASE_URL);
 
 /**
  * The back end's own link when it points at the media host (same scheme and host), else
- * the stored path under `MEDIA_BASE_URL`: a link elsewhere is never followed.
+ * the stored path under `MEDIA_BASE_URL`: a link elsewhere is never followed. Empty when
+ * neither stays under the media prefix (a path with "." or ".." segments).
  */
 export function chatAttachmentUrl(attachment: ChatAttachment): string {
   const link = typeof attachment.attachmentUrl === 'string' ? attachment.attachmentUrl.trim() : '';
-  if (link !== '' && MEDIA_ORIGIN !== null && originOf(link) === MEDIA_ORIGIN && !/^[^:]+:\/\/[^/]*@/.test(link)) return link;
-  return `${MEDIA_BASE_URL}/${attachment.attachmentPath ?? ''}`;
+  if (
+    link !== '' &&
+    MEDIA_ORIGIN !== null &&
+    originOf(link) === MEDIA_ORIGIN &&
+    !/^[^:]+:\/\/[^/]*@/.test(link) &&
+    !hasDotSegment(link.replace(ORIGIN, ''))
+  ) {
+    return link;
+  }
+  const path = attachment.attachmentPath ?? '';
+  return hasDotSegment(path) ? '' : `${MEDIA_BASE_URL}/${path}`;
 }
 
 export function chatAttachmentCacheKey(attachment: ChatAttachment): string {

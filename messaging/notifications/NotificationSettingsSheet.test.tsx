@@ -6,7 +6,7 @@ import { setTransportForTesting } from '../../core/api';
 import type { ApiEnvelope, TransportRequest } from '../../core/apiTypes';
 import { renderKit } from '../../ui/testKit';
 import type { PushRegistrationStatus } from '../push/pushRegistration';
-import type { PushPermission } from '../push/pushTypes';
+import { WEB_PUSH_REASON, type PushPermission } from '../push/pushTypes';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
 
 const mockPush = {
@@ -49,23 +49,31 @@ beforeEach(() => {
 });
 afterAll(() => setTransportForTesting(undefined));
 
-async function open(locale: 'en' | 'ar' = 'en') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+async function open(waitFor = 'Comments on my ads', locale: 'en' | 'ar' = 'en') {
+  // The types are read with one retry of their own; it comes at once here.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
   await renderKit(
     <QueryClientProvider client={client}>
       <NotificationSettingsSheet open onClose={jest.fn()} />
     </QueryClientProvider>,
     { locale },
   );
-  await screen.findByText(locale === 'ar' ? 'التعليقات على إعلاناتي' : 'Comments on my ads');
+  await screen.findByText(waitFor);
 }
 
 describe('the push blocks', () => {
   test('unavailable: the line and the reason', async () => {
-    Object.assign(mockPush, { permission: 'unavailable', reason: 'web build: push notifications need the phone app' });
+    Object.assign(mockPush, { permission: 'unavailable', reason: 'expo-notifications: native module missing' });
     await open();
     expect(screen.getByText('Push notifications are not available in this build')).toBeTruthy();
-    expect(screen.getByText('web build: push notifications need the phone app')).toBeTruthy();
+    expect(screen.getByText('expo-notifications: native module missing')).toBeTruthy();
+  });
+
+  test('the web build says why in the language of the app', async () => {
+    Object.assign(mockPush, { permission: 'unavailable', reason: WEB_PUSH_REASON });
+    await open('التعليقات على إعلاناتي', 'ar');
+    expect(screen.getByText('الإشعارات الفورية تحتاج إلى تطبيق الهاتف.')).toBeTruthy();
+    expect(screen.queryByText(WEB_PUSH_REASON)).toBeNull();
   });
 
   test('denied: "Turn on" asks again, forced, and a grant shows the registration lines', async () => {
@@ -127,8 +135,9 @@ describe('the types', () => {
     expect(screen.getByLabelText('Price drop alerts').props.value).toBe(false);
   });
 
-  test('in Arabic a switch is spoken with the label its row shows', async () => {
-    await open('ar');
+  test('in Arabic each switch is shown and spoken with its Arabic name', async () => {
+    await open('التعليقات على إعلاناتي', 'ar');
+    expect(screen.getByLabelText('تنبيهات انخفاض السعر').props.value).toBe(false);
     expect(screen.getByLabelText('التعليقات على إعلاناتي').props.value).toBe(true);
     expect(screen.queryByLabelText('Comments on my ads')).toBeNull();
   });
@@ -153,5 +162,21 @@ describe('the types', () => {
     await waitFor(() => expect(screen.getByLabelText('Comments on my ads').props.value).toBe(true));
     expect(screen.getByTestId('notification-settings-flash')).toBeTruthy();
     expect(screen.queryByText('Deactivate Successfully')).toBeNull();
+  });
+
+  test.each<[string, ApiEnvelope]>([
+    ['a 500', { success: false, status: 500, error: 'Internal server error.' }],
+    ['an unreadable body', { success: true, status: 200, data: '{"results": [' }],
+    ['null', { success: true, status: 200, data: null }],
+    ['a list for the page', { success: true, status: 200, data: TYPES }],
+  ])('after %s: a message and a retry instead of missing switches', async (_name, failure) => {
+    let failing = true;
+    answer = async () => (failing ? failure : { success: true, status: 200, data: { results: TYPES } });
+    await open('Try again');
+    expect(screen.getByTestId('notification-types-error')).toBeTruthy();
+    expect(screen.queryByLabelText('Comments on my ads')).toBeNull();
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByLabelText('Comments on my ads')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../account/door/auth';
@@ -20,7 +20,7 @@ import {
 } from '../../ui';
 import { getBadgeError, getPermission, getTokenTrace, getUnavailableReason } from '../push/pushFacade';
 import { getRegistrationStatus, promptForPush, retryRegistration } from '../push/pushRegistration';
-import type { PushPermission } from '../push/pushTypes';
+import { WEB_PUSH_REASON, type PushPermission } from '../push/pushTypes';
 import { useNotificationTypes, useToggleNotificationType, type NotificationTypeSetting } from './notificationTypes';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -52,6 +52,12 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
   const [, setRedraw] = useState(0);
   const types = useNotificationTypes(open);
   const toggle = useToggleNotificationType();
+  // Working the sentence out also logs the failure: once per failure, not per redraw.
+  const typesError = useMemo(
+    () => (types.error ? errorText(types.error, 'notifications:types') : ''),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [types.error, locale],
+  );
 
   useEffect(() => {
     if (!open) return undefined;
@@ -135,7 +141,11 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
           {permission === 'unavailable' ? (
             <View style={{ gap: 4 }}>
               <Text>{t('mobile.notifications.permission.unavailable')}</Text>
-              {unavailableReason ? <Diagnostic>{unavailableReason}</Diagnostic> : null}
+              {unavailableReason === WEB_PUSH_REASON ? (
+                <Text variant="muted">{t('mobile.notifications.permission.webBuild')}</Text>
+              ) : unavailableReason ? (
+                <Diagnostic>{unavailableReason}</Diagnostic>
+              ) : null}
             </View>
           ) : null}
 
@@ -174,6 +184,11 @@ export function NotificationSettingsSheet({ open, onClose }: NotificationSetting
 
           {types.isPending && types.fetchStatus !== 'idle' ? (
             <ActivityIndicator color={BRAND_COLOR} />
+          ) : types.isError && types.data === undefined ? (
+            <View testID="notification-types-error" style={{ gap: 8 }}>
+              <Text variant="muted">{typesError}</Text>
+              <Button variant="outline" title={t('addList.retry')} onPress={() => void types.refetch()} />
+            </View>
           ) : (
             <ScrollView style={{ flexGrow: 0 }} contentContainerStyle={{ gap: 12 }}>
               {(types.data ?? []).map((type) => (

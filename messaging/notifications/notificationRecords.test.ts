@@ -98,4 +98,11 @@ describe('pushTarget', () => {
     expect(webTargetUrl('/ad-details/5', 'en', 'https://kalven.example')).toBe('https://kalven.example/en/ad-details/5');
     expect(webTargetUrl('//ad-details/12?ref=push', 'ar', 'https://kalven.example')).toBe('https://kalven.example/ar/ad-details/12?ref=push');
   });
+
+  test.each(['../../api/User', '/en/../api/User', 'ad-details/%2E%2e/%2e%2e/api', 'help\\..\\..\\api', './help'])(
+    'a web target climbing out of the language folder (%s) opens nothing',
+    (href) => expect(webTargetUrl(href, 'en', 'https://kalven.example')).toBeNull(),
+  );
+  test('a query holding dots is no climb', () =>
+    expect(webTargetUrl('search?q=../x', 'en', 'https://kalven.example')).toBe('https://kalven.example/en/search?q=../x'));
 });

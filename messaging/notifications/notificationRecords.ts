@@ -35,13 +35,16 @@ export function notificationTypeId(item: NotificationItem): number | undefined {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The JSON object a notification's `message` holds, as the back end writes it. */
+export type NotificationMessageBody = { Message?: unknown; href?: unknown };
+
 /** The body inside `message`: both parts empty when it is missing or not JSON. */
 export function parseNotificationMessage(message: string | null | undefined): { text: string; href: string } {
   if (!message) return { text: '', href: '' };
   try {
     const body: unknown = JSON.parse(message);
     if (!body || typeof body !== 'object') return { text: '', href: '' };
-    const record = body as Record<string, unknown>;
+    const record = body as NotificationMessageBody;
     return { text: textOf(record.Message), href: textOf(record.href) };
   } catch {
     return { text: '', href: '' };

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
+import { isRecord, malformedReply } from '../../core/replyShape';
 
 /** One kind of notification and whether the user receives it. */
 export type NotificationTypeSetting = { recordNo: number; typeName: string; isActive: boolean };
@@ -9,13 +10,18 @@ export type NotificationTypeSetting = { recordNo: number; typeName: string; isAc
 export const NOTIFICATION_TYPES_KEY = ['notificationTypes'] as const;
 export const NOTIFICATION_TYPES_PATH = '/api/sharred/NotificationType';
 
+/** A page of types; a type without a number or a name cannot be switched and is left out. */
+export function checkedNotificationTypes(data: unknown): NotificationTypeSetting[] {
+  if (!isRecord(data) || !Array.isArray(data.results)) throw malformedReply('notification types');
+  return data.results.filter(
+    (type): type is NotificationTypeSetting => isRecord(type) && typeof type.recordNo === 'number' && typeof type.typeName === 'string',
+  );
+}
+
 export function useNotificationTypes(enabled: boolean) {
   return useQuery({
     queryKey: NOTIFICATION_TYPES_KEY,
-    queryFn: async ({ signal }) => {
-      const data = unwrap(await api.get<{ results?: unknown } | null>(NOTIFICATION_TYPES_PATH, { auth: true, signal }));
-      return Array.isArray(data?.results) ? (data.results as NotificationTypeSetting[]) : [];
-    },
+    queryFn: async ({ signal }) => checkedNotificationTypes(unwrap(await api.get(NOTIFICATION_TYPES_PATH, { auth: true, signal }))),
     enabled,
     staleTime: 300000,
     retry: shouldRetry,

@@ -95,13 +95,15 @@ test('a poll under way cannot overwrite the changed list', async () => {
 describe('the list', () => {
   test.each<[string, ApiEnvelope, unknown]>([
     ['a list', { success: true, status: 200, data: LIST }, LIST],
-    ['something else counts as empty', { success: true, status: 200, data: { results: LIST } }, []],
+    // Read as empty it would say "no notifications": it is an error with a retry.
+    ['something else is a failure, not an empty list', { success: true, status: 200, data: { results: LIST } }, undefined],
   ])('%s', async (_name, envelope, expected) => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
     answer = async () => envelope;
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
     const { result } = await renderHook(() => useNotifications(true), { wrapper });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(result.current.isError).toBe(expected === undefined);
     expect(result.current.data).toEqual(expected);
     expect(sent[0]).toMatchObject({ method: 'GET', path: '/api/sharred/Notification?includeChat=false', auth: true });
   });

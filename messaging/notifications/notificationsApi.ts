@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure, type ApiEnvelope } from '../../core/apiTypes';
 import { apiPath } from '../../core/paths';
+import { isRecord, malformedReply } from '../../core/replyShape';
 import { useRefreshUnreadCounts } from '../unreadCounts';
 import type { NotificationItem } from './notificationRecords';
 
@@ -10,13 +11,16 @@ export const NOTIFICATIONS_KEY = ['notifications'] as const;
 export const NOTIFICATIONS_PATH = '/api/sharred/Notification';
 const POLL_MS = 60000;
 
+export function checkedNotifications(data: unknown): NotificationItem[] {
+  if (!Array.isArray(data)) throw malformedReply('notifications');
+  return data.filter(isRecord) as NotificationItem[];
+}
+
 export function useNotifications(enabled: boolean, { live = false }: { live?: boolean } = {}) {
   return useQuery({
     queryKey: NOTIFICATIONS_KEY,
-    queryFn: async ({ signal }) => {
-      const data = unwrap(await api.get(`${NOTIFICATIONS_PATH}?includeChat=false`, { auth: true, signal }));
-      return Array.isArray(data) ? (data as NotificationItem[]) : [];
-    },
+    queryFn: async ({ signal }) =>
+      checkedNotifications(unwrap(await api.get(`${NOTIFICATIONS_PATH}?includeChat=false`, { auth: true, signal }))),
     enabled,
     staleTime: 0,
     refetchInterval: live ? POLL_MS : false,

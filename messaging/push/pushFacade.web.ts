@@ -1,7 +1,8 @@
 import { unavailablePushFacade } from './pushFacadeCore';
+import { WEB_PUSH_REASON } from './pushTypes';
 
 // Browsers get no device push from us: the phone app is where notices arrive.
-const facade = unavailablePushFacade('web build: push notifications need the phone app');
+const facade = unavailablePushFacade(WEB_PUSH_REASON);
 
 export const {
   isPushAvailable,

@@ -53,3 +53,6 @@ export function describeError(error: unknown): string {
   }
   return parts.join(' · ');
 }
+
+/** Why the web build has no push; the settings sheet says it in the user's language. */
+export const WEB_PUSH_REASON = 'web build: push notifications need the phone app';
