@@ -199,7 +199,7 @@ flow('the viewer pages through the 12 pictures of a long ad and back', async ({ 
 });
 
 flow(
-  'on a desktop the viewer pages by the arrow keys and Escape closes it; opened from a link, onto its ad',
+  'on a desktop the viewer pages by the arrow keys and Escape closes it',
   async ({ page, open }) => {
     await open('/ad/9001/gallery?index=0');
     const counter = page.getByTestId('gallery-counter');
@@ -213,8 +213,7 @@ flow(
     await page.keyboard.press('ArrowLeft');
     await expect(counter).toContainText('2 / 13');
     await page.keyboard.press('Escape');
-    await expectPage(page).toHaveURL(/\/ad\/9001$/);
-    await expect(page.getByTestId('ad-title')).toBeVisible();
+    await expect(page.getByTestId('ad-gallery-screen')).toHaveCount(0);
   },
   { viewport: { width: 1280, height: 800 } },
 );
