@@ -119,7 +119,9 @@ test('a German number is sent in its own E.164 form', async () => {
 test.each([
   ['the server refuses', failed(500, 'Internal server error.'), /Something went wrong|support reference|Reference/i],
   ['the connection fails', new TransportError('Network request failed', null), /Cannot reach the server/],
-])('when %s the form keeps every value and says why', async (_name, reply, text) => {
+  // A 200 whose body is not JSON arrives as its text and confirms nothing; its text is never shown.
+  ['the reply is an HTML page', ok('<html><body>Bad gateway</body></html>'), /Something went wrong/],
+])('when %s the form keeps every value, says why and sends again', async (_name, reply, text) => {
   answer([
     [/Option/, REASONS],
     [/ContactUs/, reply],
@@ -129,10 +131,18 @@ test.each([
   await pickReason('General question');
   await send();
   expect(await screen.findByTestId('contact-send-error')).toHaveTextContent(text);
+  expect(screen.queryByText(/Bad gateway|Internal server error/)).toBeNull();
   expect(screen.getByLabelText('First Name').props.value).toBe('  Lina ');
   expect(screen.getByLabelText('Message').props.value).toBe(' Hello there ');
   expect(screen.getByTestId('contact-reason').props.accessibilityValue).toEqual({ text: 'General question' });
   expect(sends()).toHaveLength(1);
+  answer([
+    [/Option/, REASONS],
+    [/ContactUs/, ok({ received: true })],
+  ]);
+  await send();
+  expect(await screen.findByText('Thank you for your message!')).toBeTruthy();
+  expect(JSON.stringify(sends()[1].body)).toBe(JSON.stringify(sends()[0].body));
 });
 
 test.each([

@@ -1,5 +1,6 @@
+import { envelopeFrom } from '../core/envelope';
 import { MALFORMED_REPLY_CODE } from '../core/replyShape';
-import { findRequestedReason, toContactReasons } from './contactApi';
+import { findRequestedReason, readContactReply, toContactReasons } from './contactApi';
 
 const data = (optionDetails: unknown) => ({ results: [{ optionDetails }] });
 
@@ -59,5 +60,23 @@ describe('findRequestedReason', () => {
     ['', undefined],
   ])('%p gives %p', (requested, value) => {
     expect(findRequestedReason(reasons, requested)?.value).toBe(value);
+  });
+});
+
+describe('readContactReply', () => {
+  const noHeaders = { get: () => null };
+  const reply = (body: string) => envelopeFrom(200, noHeaders, body);
+
+  test.each([
+    ['unreadable JSON', '{"received": tr'],
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ])('a 200 with %s is not a sent message', (_name, body) => {
+    expect(() => readContactReply(reply(body))).toThrow(expect.objectContaining({ code: MALFORMED_REPLY_CODE }));
+  });
+
+  test('a readable 200 is a sent message; a refusal is a failure', () => {
+    expect(() => readContactReply(reply('{"received":true}'))).not.toThrow();
+    expect(() => readContactReply(envelopeFrom(500, noHeaders, 'Internal server error.'))).toThrow();
   });
 });

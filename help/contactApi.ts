@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
-import { ApiFailure } from '../core/apiTypes';
+import { ApiFailure, type ApiEnvelope } from '../core/apiTypes';
 import { isRecord, malformedReply } from '../core/replyShape';
 import type { SelectOption } from '../ui/selectTypes';
 
@@ -68,11 +68,20 @@ export function useContactReasons(locale: string) {
   });
 }
 
+/**
+ * A message counts as sent only when the reply can be read: the transport hands on a
+ * body that is not JSON (empty, an HTML page, cut short) as its text, and that
+ * confirms nothing, so the form keeps what was typed and offers a retry.
+ */
+export function readContactReply(envelope: ApiEnvelope): void {
+  if (!envelope.success) throw new ApiFailure(envelope);
+  if (typeof envelope.data === 'string') throw malformedReply('contact sent', envelope.status);
+}
+
 export function useContactUs() {
   return useMutation({
     mutationFn: async (request: ContactRequest): Promise<void> => {
-      const envelope = await api.post('/api/sharred/ContactUs', request, { auth: false });
-      if (!envelope.success) throw new ApiFailure(envelope);
+      readContactReply(await api.post('/api/sharred/ContactUs', request, { auth: false }));
     },
   });
 }
