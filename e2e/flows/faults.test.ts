@@ -98,6 +98,7 @@ flow('a sign-out in one tab signs the other out, with no alert', async ({ page, 
   if (dialogs.length > 0) throw new Error(`the other tab showed: ${dialogs.join(' | ')}`);
 });
 
+// The feed recycles its rows and draws only what is near the window: a tall one holds six cards.
 flow('six hearts pressed at once under a refused renewal: one alert', async ({ page, open }) => {
   await signIn(page, open);
   await open('/');
@@ -123,7 +124,7 @@ flow('six hearts pressed at once under a refused renewal: one alert', async ({ p
   const expired = dialogs.filter((text) => text.includes(SESSION_EXPIRED));
   if (expired.length !== 1 || dialogs.length !== 1) throw new Error(`expected one alert, saw: ${dialogs.join(' | ')}`);
   if ((await renewals()).length !== 1) throw new Error('expected one renewal');
-});
+}, { viewport: { width: 390, height: 2800 } });
 
 flow('a malformed percent-escape is answered, and the server goes on answering', async () => {
   const bad = await fetch(`${WEB_URL}/category/%E0%A4%A`);

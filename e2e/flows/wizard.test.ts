@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expect, poll } from '../expect';
 import { OMAR, signIn } from '../session';
@@ -146,17 +146,33 @@ async function postAnAd(app: App, words: Words, title: string) {
   await page.getByRole('button', { name: words.onMap }).click();
   const map = page.getByTestId('pin-map').last();
   await expect(map).toBeVisible();
-  const box = await map.boundingBox();
-  assert.ok(box);
-  await page.mouse.click(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
   const confirm = page.getByRole('button', { name: words.useLocation });
-  await poll(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', async () => 'the pin found no city');
+  await dropPin(page, map, confirm);
   await confirm.click();
   await next(page, 5);
 
   await expect(page.getByTestId('ad-title')).toContainText(title);
   await page.getByRole('button', { name: words.submit }).click();
   await expect(page.getByTestId('ad-published-sheet')).toBeVisible();
+}
+
+
+/**
+ * Taps the map near its middle until the pin finds a city: a tap while the sheet still slides
+ * in, or before the map takes taps, lands nowhere; another tap only moves the pin.
+ */
+async function dropPin(page: Page, map: Locator, confirm: Locator) {
+  await poll(
+    async () => {
+      const box = await map.boundingBox();
+      if (!box) return false;
+      await page.mouse.click(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
+      await confirm.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+      await poll(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', async () => '', 1000).catch(() => undefined);
+      return (await confirm.getAttribute('aria-disabled')) !== 'true';
+    },
+    async () => 'the pin found no city',
+  );
 }
 
 flow('post an ad: two photos, another number verified, a pin on the map, preview, submit, then view it and find it in the feed', async (app) => {
@@ -455,11 +471,8 @@ for (const [locale, colorScheme] of VARIANTS) {
       const map = page.getByTestId('pin-map').last();
       await expect(map).toBeVisible();
       await check('location picker sheet');
-      const box = await map.boundingBox();
-      assert.ok(box);
-      await page.mouse.click(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
       const confirm = page.getByRole('button', { name: words.useLocation });
-      await poll(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', async () => 'the pin found no city');
+      await dropPin(page, map, confirm);
       await check('location picker sheet with a pin');
       await confirm.click();
       await next(page, 5);
