@@ -13,6 +13,7 @@ import {
   KEYBOARD_DONE_BAR_HEIGHT,
   LoadingState,
   Pressable,
+  READABLE_COLUMN,
   ScrollToTopButton,
   Text,
   showSystemAlert,
@@ -116,19 +117,22 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
           <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={BRAND_COLOR} colors={[BRAND_COLOR]} />
         }
       >
-        <AdDetailBody model={model} adId={ad.recordNo} galleryOverlay={<FavoriteButton adId={ad.recordNo} />}>
-          {ad.belongsToResponse ? <SellerCard seller={ad.belongsToResponse} isOwner={owner} /> : null}
-          <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
-          {owner ? null : (
-            <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
-              <Text variant="muted" style={styles.underline}>
-                {t('components.adDetails.carDetails.reportAd')}
-              </Text>
-            </Pressable>
-          )}
-          <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
-        </AdDetailBody>
-        <SimilarAds adId={ad.recordNo} />
+        {/* A readable column on a wide window, as the forms and the feed; a phone is narrower. */}
+        <View testID="ad-detail-column" style={READABLE_COLUMN}>
+          <AdDetailBody model={model} adId={ad.recordNo} galleryOverlay={<FavoriteButton adId={ad.recordNo} />}>
+            {ad.belongsToResponse ? <SellerCard seller={ad.belongsToResponse} isOwner={owner} /> : null}
+            <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
+            {owner ? null : (
+              <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
+                <Text variant="muted" style={styles.underline}>
+                  {t('components.adDetails.carDetails.reportAd')}
+                </Text>
+              </Pressable>
+            )}
+            <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
+          </AdDetailBody>
+          <SimilarAds adId={ad.recordNo} />
+        </View>
       </ScrollView>
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />
       {owner ? null : <AdContact ad={ad} />}

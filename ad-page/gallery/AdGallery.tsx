@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
+  type LayoutChangeEvent,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -29,13 +30,24 @@ export function AdGallery({ images, adId }: AdGalleryProps) {
   const router = useRouter();
   const rtl = useIsRtl();
   const window = useWindowDimensions();
-  // Read once: a rotation keeps the pages it started with.
-  const [width] = useState(() => Math.round(window.width));
+  // The strip spans its container (the ad page's column, the wizard's preview); until that is
+  // measured the window's width stands in, which is a phone's container width anyway.
+  const [width, setWidth] = useState(() => Math.round(window.width));
+  const measured = useRef(false);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [index, setIndex] = useState(0);
   const naturalTaken = useRef(false);
   const count = images.length;
-  const height = stripHeight(width, natural);
+  // Never taller than the window, so a wide window still shows the title below the picture.
+  const height = Math.min(stripHeight(width, natural), Math.round(window.height));
+
+  // Measured once: a rotation keeps the pages it started with.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measuredWidth = Math.round(event.nativeEvent.layout.width);
+    if (measured.current || !(measuredWidth > 0)) return;
+    measured.current = true;
+    setWidth(measuredWidth);
+  }, []);
 
   const open = useCallback(
     (position: number) => {
@@ -72,14 +84,14 @@ export function AdGallery({ images, adId }: AdGalleryProps) {
 
   if (count === 0) {
     return (
-      <View testID="ad-gallery" style={[styles.centre, { height, backgroundColor: colors.muted }]}>
+      <View testID="ad-gallery" onLayout={onLayout} style={[styles.centre, { height, backgroundColor: colors.muted }]}>
         <Text variant="muted">{t('mobile.ad.noImages')}</Text>
       </View>
     );
   }
 
   return (
-    <View testID="ad-gallery" style={{ height, backgroundColor: colors.muted }}>
+    <View testID="ad-gallery" onLayout={onLayout} style={{ height, backgroundColor: colors.muted }}>
       <FlatList
         data={images}
         keyExtractor={(uri) => uri}
@@ -93,7 +105,7 @@ export function AdGallery({ images, adId }: AdGalleryProps) {
         onMomentumScrollEnd={onRest}
         onScroll={onRest}
         scrollEventThrottle={32}
-        extraData={height}
+        extraData={`${width}x${height}`}
       />
       {adId !== undefined ? (
         <Pressable

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { expect, expectPage, poll } from '../expect';
 import { dialogs, signIn } from '../session';
 import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
@@ -251,3 +253,50 @@ for (const [locale, colorScheme] of VARIANTS) {
     { locale, colorScheme },
   );
 }
+
+const boxOf = async (page: Page, testId: string) => {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, `no ${testId}`);
+  return box;
+};
+
+flow(
+  'on a desktop window the ad page is a centred column and its strip fits the window',
+  async ({ page, open }) => {
+    const id = await adWithPictures(3);
+    await open(`/ad/${id}`);
+    await expect(page.getByTestId('ad-overview')).toBeVisible();
+    const viewport = page.viewportSize()!;
+    await poll(
+      async () => {
+        const strip = await boxOf(page, 'ad-gallery');
+        return strip.height <= viewport.height && strip.width <= 640;
+      },
+      async () => `the strip is ${JSON.stringify(await boxOf(page, 'ad-gallery'))} in a ${viewport.width} × ${viewport.height} window`,
+    );
+    for (const testId of ['ad-detail-column', 'ad-overview', 'ad-gallery']) {
+      const box = await boxOf(page, testId);
+      assert.ok(box.width <= 640, `${testId} is ${box.width} px wide`);
+      const centre = box.x + box.width / 2;
+      assert.ok(Math.abs(centre - viewport.width / 2) <= 2, `${testId} is not centred (${centre} of ${viewport.width})`);
+    }
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
+
+flow(
+  'on a phone the ad page and its strip still span the screen',
+  async ({ page, open }) => {
+    const id = await adWithPictures(3);
+    await open(`/ad/${id}`);
+    await expect(page.getByTestId('ad-overview')).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const strip = await boxOf(page, 'ad-gallery');
+    assert.ok(Math.abs(strip.x) < 1 && Math.abs(strip.width - viewport.width) < 1, `the strip is ${JSON.stringify(strip)} on a ${viewport.width} px phone`);
+    // The cards keep only the body's own margins.
+    const card = await boxOf(page, 'ad-overview');
+    const right = viewport.width - card.x - card.width;
+    assert.ok(card.x <= 24 && Math.abs(card.x - right) < 1, `the overview card is ${JSON.stringify(card)} on a ${viewport.width} px phone`);
+  },
+  { viewport: { width: 390, height: 844 } },
+);
