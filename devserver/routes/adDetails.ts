@@ -5,6 +5,8 @@ import { ATTRIBUTES, CATEGORIES, type SeedCategory } from '../fixtures/categorie
 import type { SeedAd } from '../fixtures/ads';
 import { AD_PICTURE_SETS, AD_VIDEO_PATHS } from '../fixtures/mediaPaths';
 import { SEED_USERS } from '../fixtures/users';
+import { followerCount } from './follows';
+import { ratingSummary } from './ratings';
 
 const categoryById = new Map(CATEGORIES.map((c) => [c.recordNo, c]));
 const attributeById = new Map(ATTRIBUTES.map((a) => [a.attributeFk, a]));
@@ -38,8 +40,9 @@ function owner(userId: number) {
     recordNo: user.recordNo,
     fullName: user.fullName,
     profileimage: user.profileimage,
-    avgRating: user.avgRating || null,
-    follower: user.follower,
+    // From the seeded ratings and follows, as the store page counts them.
+    avgRating: ratingSummary(user.recordNo).avgRating || null,
+    follower: followerCount(user.recordNo),
     isCurrentUserFollowing: false,
   };
 }
@@ -52,6 +55,23 @@ function phoneOf(ad: SeedAd): string {
 }
 
 const flag = (n: number): boolean | null => [true, false, null][n % 3];
+
+type ContactFlags = { isCallEnabled: boolean | null; isWhatsAppEnabled: boolean | null; isTelegramEnabled: boolean | null };
+// Ads whose number shows take turns through the contact bar's cases: every channel,
+// calls alone, the number as text alone, and WhatsApp with Telegram but no calls.
+const SHOWN_NUMBER_CASES: ContactFlags[] = [
+  { isCallEnabled: false, isWhatsAppEnabled: null, isTelegramEnabled: true },
+  { isCallEnabled: true, isWhatsAppEnabled: false, isTelegramEnabled: false },
+  { isCallEnabled: false, isWhatsAppEnabled: false, isTelegramEnabled: false },
+  { isCallEnabled: true, isWhatsAppEnabled: true, isTelegramEnabled: true },
+];
+
+function contactFlags(recordNo: number): ContactFlags {
+  if (flag(recordNo) !== true) {
+    return { isCallEnabled: flag(recordNo + 1), isWhatsAppEnabled: flag(recordNo + 2), isTelegramEnabled: flag(recordNo) };
+  }
+  return SHOWN_NUMBER_CASES[(Math.floor(recordNo / 3) + 2) % SHOWN_NUMBER_CASES.length];
+}
 
 export function toAdDetails(ad: SeedAd, locale: Locale) {
   const summary = toAdSummary(ad, locale);
@@ -82,9 +102,7 @@ export function toAdDetails(ad: SeedAd, locale: Locale) {
     updatedOn: ad.recordNo % 4 === 0 ? null : new Date(Date.parse(`${ad.refreshedOn ?? ad.createdOn}Z`) + HOUR).toISOString().slice(0, 19),
     phoneNumber: phoneOf(ad),
     isMobileNumberVisible: flag(ad.recordNo),
-    isCallEnabled: flag(ad.recordNo + 1),
-    isWhatsAppEnabled: flag(ad.recordNo + 2),
-    isTelegramEnabled: flag(ad.recordNo),
+    ...contactFlags(ad.recordNo),
     belongsToResponse: owner(ad.belongsTo),
     isFollowingComments: false,
     // An ad saved through the seller's endpoints answers what was saved.

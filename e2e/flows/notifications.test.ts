@@ -5,7 +5,7 @@ import { OMAR } from '../session';
 import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 
 // Omar's seeded notifications (devserver/routes/notifications.ts): four unread outside chat, one unread chat.
-const COMMENT = 'Layla commented on your ad Toyota Corolla 2015';
+const COMMENT = 'Layla commented on your ad Power bank 20000 mAh';
 const PICKS = 'Kalven picks for you';
 
 async function signInOnTab(page: Page, open: (path?: string) => Promise<void>) {
@@ -37,7 +37,7 @@ flow('the badge counts the unread; opening a comment notification opens its ad a
   await expect(badge(page)).toContainText('4');
   await expect(page.getByTestId('tab-badge-messages')).toBeVisible();
   await page.getByRole('button', { name: COMMENT }).click();
-  await expectPage(page).toHaveURL(/\/ad\/1005$/);
+  await expectPage(page).toHaveURL(/\/ad\/1127$/);
   await expect(badge(page)).toContainText('3');
   await page.goBack();
   await expect(row(page, 5001)).toBeVisible();
@@ -139,7 +139,7 @@ flow(
     await signInOnTab(page, open);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('الإشعارات').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'علّق Layla على إعلانك Toyota Corolla 2015' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'علّق Layla على إعلانك Power bank 20000 mAh' })).toBeVisible();
     const title = await page.getByText('الإشعارات').first().boundingBox();
     const more = await page.getByTestId('notifications-actions').boundingBox();
     if (!title || !more || !(more.x < title.x)) throw new Error('expected the actions button at the left in Arabic');

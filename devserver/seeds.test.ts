@@ -1,0 +1,121 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { SEED_USERS } from './fixtures/users';
+import { createDevServer, type DevServer } from './server';
+import { issueTokens } from './tokens';
+
+// The seeded world must agree with itself: a seller's numbers read the same on every
+// screen, a notification opens the ad it names, and the contact bar's cases all occur.
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer().listen(0);
+});
+afterAll(() => server.close());
+beforeEach(() => call('POST', '/__control/reset'));
+
+// Plain node:http: the test preset swaps the global fetch for the app's own.
+function call(method: string, path: string, body?: unknown, userId?: number) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = {
+      ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(userId !== undefined ? { Authorization: `Bearer ${issueTokens(userId).accessToken}` } : {}),
+    };
+    const req = request(server.url + path, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, body: text && res.headers['content-type']?.includes('json') ? JSON.parse(text) : text });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function publicAds(): Promise<{ recordNo: number; belongsTo: number }[]> {
+  const all: { recordNo: number; belongsTo: number }[] = [];
+  for (let pageNo = 1; ; pageNo += 1) {
+    const { body } = await call('POST', '/api/Buyer/ads', { pageNo, pageSize: 50 });
+    all.push(...body.results);
+    if (pageNo >= body.totalPages) return all;
+  }
+}
+
+async function allRatings(userId: number): Promise<number[]> {
+  const values: number[] = [];
+  for (let pageNo = 1; ; pageNo += 1) {
+    const { body } = await call('GET', `/api/User/UserRating?RatedUserFK=${userId}&PageNo=${pageNo}&PageSize=50`, undefined, 1);
+    values.push(...body.results.filter((r: { ratedUser: { recordNo: number } }) => r.ratedUser.recordNo === userId).map((r: { ratingValue: number }) => r.ratingValue));
+    if (pageNo >= body.totalPages) return values;
+  }
+}
+
+describe('a seller reads the same everywhere', () => {
+  test.each(SEED_USERS.filter((user) => user.totalRating > 0).map((user) => [user.fullName, user.recordNo] as const))(
+    '%s: ad page, store, ratings and followers agree',
+    async (_name, userId) => {
+      const ad = (await publicAds()).find((candidate) => candidate.belongsTo === userId)!;
+      const owner = (await call('GET', `/api/Buyer/Ads/${ad.recordNo}`)).body.belongsToResponse;
+      const store = (await call('GET', `/api/User/${userId}`)).body;
+      const followers = (await call('GET', '/api/sharred/UserFollowers/Follower', undefined, userId)).body;
+      const ratings = await allRatings(userId);
+      const average = Math.round((ratings.reduce((sum, value) => sum + value, 0) / ratings.length) * 10) / 10;
+
+      expect({ avgRating: owner.avgRating, follower: owner.follower }).toEqual({ avgRating: store.avgRating, follower: store.follower });
+      expect(store).toMatchObject({ avgRating: average, totalRating: ratings.length, follower: followers.totalRecords });
+    },
+  );
+});
+
+describe('seeded notifications open the ads they name', () => {
+  test.each([1, 2, 3])('user %i', async (userId) => {
+    const items = (await call('GET', '/api/sharred/Notification?includeChat=true', undefined, userId)).body as {
+      title: string;
+      titleKey?: string;
+      titleParams?: unknown;
+      referenceFK?: number;
+    }[];
+    const aboutAds = items.filter((item) => item.referenceFK !== undefined && item.titleKey !== 'comment.reply');
+    expect(aboutAds.length).toBeGreaterThan(0);
+    for (const item of aboutAds) {
+      const ad = (await call('GET', `/api/Buyer/Ads/${item.referenceFK}`)).body;
+      const params = typeof item.titleParams === 'string' ? JSON.parse(item.titleParams) : item.titleParams;
+      expect(params?.adTitle ?? item.title).toContain(ad.title);
+      if (item.titleKey === 'comment.onYourAd') expect(ad.belongsToResponse.recordNo).toBe(userId);
+    }
+  });
+});
+
+describe('the contact bar has a public ad for each of its cases', () => {
+  type Contact = { phoneNumber: string; isMobileNumberVisible: boolean | null; isCallEnabled: boolean | null; isWhatsAppEnabled: boolean | null; isTelegramEnabled: boolean | null };
+  const shown = (ad: Contact) => ad.isMobileNumberVisible === true && ad.phoneNumber !== '';
+  const on = (flag: boolean | null) => flag !== false;
+
+  let ads: Contact[];
+  beforeAll(async () => {
+    await call('POST', '/__control/reset');
+    const others = (await publicAds()).filter((ad) => ad.belongsTo !== 1).slice(0, 120);
+    ads = await Promise.all(others.map(async (ad) => (await call('GET', `/api/Buyer/Ads/${ad.recordNo}`)).body));
+  });
+
+  test.each<[string, (ad: Contact) => boolean]>([
+    ['the number hidden', (ad) => ad.isMobileNumberVisible !== true],
+    ['the number hidden though calls are on', (ad) => ad.isMobileNumberVisible !== true && ad.isCallEnabled === true],
+    ['no number stored', (ad) => ad.phoneNumber === ''],
+    ['the number shown with calls on', (ad) => shown(ad) && ad.isCallEnabled === true],
+    ['calls alone', (ad) => shown(ad) && ad.isCallEnabled === true && !on(ad.isWhatsAppEnabled) && !on(ad.isTelegramEnabled)],
+    ['the number as text, every channel off', (ad) => shown(ad) && !on(ad.isCallEnabled) && !on(ad.isWhatsAppEnabled) && !on(ad.isTelegramEnabled)],
+    ['WhatsApp and Telegram without calls', (ad) => shown(ad) && !on(ad.isCallEnabled) && on(ad.isWhatsAppEnabled) && on(ad.isTelegramEnabled)],
+    ['WhatsApp left unset (on)', (ad) => shown(ad) && ad.isWhatsAppEnabled === null],
+    ['every channel on', (ad) => shown(ad) && ad.isCallEnabled === true && ad.isWhatsAppEnabled === true && ad.isTelegramEnabled === true],
+  ])('%s', (_case, matches) => {
+    expect(ads.some(matches)).toBe(true);
+  });
+});
