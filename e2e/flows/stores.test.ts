@@ -54,7 +54,16 @@ flow('the owner marks sold, refreshes, deletes, survives a refused delete and op
   // A refused delete: the alert, then the same ad's sheet again.
   const victim = await idOf(page, 1);
   await backend.fault({ kind: 'status', status: 500, method: 'DELETE', path: `/api/Seller/Ads/${victim}$`, count: 1 });
-  await page.getByTestId(`owner-ad-menu-${victim}`).click();
+  // The refreshed list redraws its rows: a press that lands while it does opens nothing, so
+  // press until the menu stands.
+  await poll(
+    async () => {
+      if (await page.getByTestId('owner-ad-delete').isVisible()) return true;
+      await page.getByTestId(`owner-ad-menu-${victim}`).click({ timeout: 3000 });
+      return page.getByTestId('owner-ad-delete').waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+    },
+    async () => `the menu of ad ${victim} never opened`,
+  );
   await page.getByTestId('owner-ad-delete').click();
   await expect(page.getByTestId('delete-ad-confirm')).toBeVisible();
   await page.getByTestId('delete-ad-confirm-button').click();
