@@ -54,18 +54,20 @@ flow('the owner marks sold, refreshes, deletes, survives a refused delete and op
   // A refused delete: the alert, then the same ad's sheet again.
   const victim = await idOf(page, 1);
   await backend.fault({ kind: 'status', status: 500, method: 'DELETE', path: `/api/Seller/Ads/${victim}$`, count: 1 });
-  // The refreshed list redraws its rows: a press that lands while it does opens nothing, so
-  // press until the menu stands.
+  // The store screen can be drawn anew while the sheet opens (its code, fetched while idle,
+  // lands), which closes the sheet: open it and press Delete until the confirmation stands.
   await poll(
     async () => {
-      if (await page.getByTestId('owner-ad-delete').isVisible()) return true;
-      await page.getByTestId(`owner-ad-menu-${victim}`).click({ timeout: 3000 });
-      return page.getByTestId('owner-ad-delete').waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+      if (await page.getByTestId('delete-ad-confirm').isVisible()) return true;
+      if (!(await page.getByTestId('owner-ad-delete').isVisible())) {
+        await page.getByTestId(`owner-ad-menu-${victim}`).click({ timeout: 3000 });
+      }
+      await page.getByTestId('owner-ad-delete').click({ timeout: 3000 });
+      return page.getByTestId('delete-ad-confirm').waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
     },
-    async () => `the menu of ad ${victim} never opened`,
+    async () => `the delete confirmation of ad ${victim} never stood`,
+    30000,
   );
-  await page.getByTestId('owner-ad-delete').click();
-  await expect(page.getByTestId('delete-ad-confirm')).toBeVisible();
   await page.getByTestId('delete-ad-confirm-button').click();
   await poll(async () => seen.length >= 2, async () => `no alert after the refused delete: ${JSON.stringify(seen)}`);
   await expect(page.getByTestId('owner-ad-sheet')).toBeVisible();
