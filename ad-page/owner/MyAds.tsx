@@ -1,5 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
@@ -56,7 +57,7 @@ export function MyAds({ header }: { header?: ReactElement }) {
 
   return (
     <View style={styles.fill}>
-      <FlatList
+      <FlashList
         {...scrollProps}
         testID="my-ads"
         data={ads}
@@ -76,9 +77,6 @@ export function MyAds({ header }: { header?: ReactElement }) {
             colors={[BRAND_COLOR]}
           />
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
       <OwnerAdSheet {...actions.sheet} />
