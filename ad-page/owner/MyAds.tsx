@@ -1,6 +1,5 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
@@ -57,7 +56,7 @@ export function MyAds({ header }: { header?: ReactElement }) {
 
   return (
     <View style={styles.fill}>
-      <FlashList
+      <FlatList
         {...scrollProps}
         testID="my-ads"
         data={ads}
@@ -77,6 +76,9 @@ export function MyAds({ header }: { header?: ReactElement }) {
             colors={[BRAND_COLOR]}
           />
         }
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
       <OwnerAdSheet {...actions.sheet} />
