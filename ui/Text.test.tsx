@@ -36,13 +36,13 @@ describe('Text', () => {
     expect(screen.getByText('Over')).toHaveStyle({ fontSize: 14, color: lightColors.destructive, fontWeight: '300' });
   });
 
-  // Native mirrors "left" to the start edge in a right-to-left layout.
+  // The native right-to-left switch is off, so the start edge is the app's own: right in Arabic.
   test.each([
-    ['ar', 'Kalven'],
-    ['en', 'ليلى الخطيب'],
-  ] as const)('in %s every text lines up at the app start edge, also one in the other script', async (locale, words) => {
+    ['ar', 'Kalven', 'right'],
+    ['en', 'ليلى الخطيب', 'left'],
+  ] as const)('in %s every text lines up at the app start edge, also one in the other script', async (locale, words, edge) => {
     await renderKit(<Text>{words}</Text>, { locale });
-    expect(screen.getByText(words)).toHaveStyle({ textAlign: 'left' });
+    expect(screen.getByText(words)).toHaveStyle({ textAlign: edge });
   });
 
   test('ltr wraps the run in isolates and writes it left to right, caller style last', async () => {

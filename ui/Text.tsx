@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 import { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '../core/normalize';
 import { darkColors, lightColors } from './colors';
-import { START_TEXT_ALIGN } from './rtlTextAlign';
+import { useStartTextAlign } from './rtlTextAlign';
 import { useIsDark } from './theme';
 import { useClassStyle } from './useClassStyle';
 
@@ -51,12 +51,13 @@ const LTR_STYLE: TextStyle = { writingDirection: 'ltr' };
 export function Text({ variant = 'body', ltr = false, className, style, children, ...rest }: TextProps) {
   const dark = useIsDark();
   const classStyle = useClassStyle(className);
+  const startAlign = useStartTextAlign();
   return (
     <NativeText
       {...rest}
       style={[
         { ...SIZES[variant], color: textColor(variant, dark) },
-        START_TEXT_ALIGN,
+        startAlign,
         classStyle,
         ltr ? LTR_STYLE : null,
         style,

@@ -1,5 +1,12 @@
 import type { TextStyle } from 'react-native';
 
-// Native text mirrors "left" to the start edge inside a right-to-left layout, so every
-// text lines up at the app's start edge, whatever script a line starts with.
-export const START_TEXT_ALIGN: TextStyle = { textAlign: 'left' };
+import { useIsRtl } from '../i18n/direction';
+
+const LEFT: TextStyle = { textAlign: 'left' };
+const RIGHT: TextStyle = { textAlign: 'right' };
+
+// The native right-to-left switch is off, so "left" stays left: the start edge comes from
+// the app's own direction, whatever script a line starts with.
+export function useStartTextAlign(): TextStyle {
+  return useIsRtl() ? RIGHT : LEFT;
+}
