@@ -39,11 +39,10 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
   const [error, setError] = useState<string | null>(null);
   const field = useRef<TextInputInstance | null>(null);
   // Each Reply press brings the box into view and puts the cursor in it; on a long thread
-  // the box is far below the comment answered.
+  // the box is far below the comment answered. The rest of the thread is drawn first: rows
+  // still arriving above the box would push it back out of view after the focus.
   const [replyAsked, setReplyAsked] = useState(0);
-  useEffect(() => {
-    if (replyAsked > 0) field.current?.focus();
-  }, [replyAsked]);
+  const focusPending = useRef(false);
   // The starting state is read when the card is drawn and again when the signed-in user
   // arrives (after a reload it may still be loading at first); a press decides from then on.
   const userId = user?.recordNo;
@@ -58,6 +57,12 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
     const next = setTimeout(() => setDrawn((n) => n + MORE_ROWS), 16);
     return () => clearTimeout(next);
   }, [drawn, entries.length]);
+  const allDrawn = drawn >= entries.length;
+  useEffect(() => {
+    if (!focusPending.current || !allDrawn) return;
+    focusPending.current = false;
+    field.current?.focus();
+  }, [replyAsked, allDrawn]);
   const tooLong = text.length > COMMENT_MAX_CHARS;
   const sendable = canSendComment(text, post.isPending);
 
@@ -117,6 +122,8 @@ export function AdComments({ adId, isOwner = false, initiallyFollowing = false }
           showReply
           onReply={() => {
             setTarget(entry);
+            setDrawn((n) => Math.max(n, entries.length));
+            focusPending.current = true;
             setReplyAsked((n) => n + 1);
           }}
         />
