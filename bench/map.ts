@@ -5,7 +5,7 @@ import Supercluster from 'supercluster';
 import type { AdSummary } from '../browse/adSummary';
 import { COUNTRY_REGION, type MapRegion } from '../browse/mapGeometry';
 import { scatteredPositions } from '../browse/scatter';
-import { buildAdIndex, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
+import { buildAdIndex, CLUSTER_EXTENT, CLUSTER_RADIUS, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
 import { markerModels } from '../browse/map/markerModel';
 import { loadAverage, median, spread } from './harness.mjs';
 
@@ -63,9 +63,9 @@ function timeFloorLoad() {
     };
   });
   const times: number[] = [];
-  let clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
+  let clusterer = new Supercluster({ radius: CLUSTER_RADIUS, extent: CLUSTER_EXTENT, maxZoom: 20, minPoints: 2 }).load(points);
   const start = now();
-  clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
+  clusterer = new Supercluster({ radius: CLUSTER_RADIUS, extent: CLUSTER_EXTENT, maxZoom: 20, minPoints: 2 }).load(points);
   times.push(now() - start);
   return { clusterer, times };
 }
