@@ -93,6 +93,47 @@ describe('seeded notifications open the ads they name', () => {
   });
 });
 
+describe('seeded notifications and chats talk about the ads they link to', () => {
+  type Item = { title: string; titleKey?: string; titleParams?: unknown; message: string; referenceGuid?: string };
+  const paramsOf = (item: Item) => (typeof item.titleParams === 'string' ? JSON.parse(item.titleParams) : item.titleParams) ?? {};
+  const notifications = async (userId: number) =>
+    (await call('GET', '/api/sharred/Notification?includeChat=true', undefined, userId)).body as Item[];
+
+  test.each([1, 2, 3])('user %i: a link to an ad page opens a public ad its words name', async (userId) => {
+    for (const item of await notifications(userId)) {
+      const { Message, href } = JSON.parse(item.message.startsWith('{') ? item.message : '{}') as { Message?: string; href?: string };
+      const adNo = /(?:^|\/)ad-details\/(\d+)$/.exec(href ?? '')?.[1];
+      if (adNo === undefined) continue;
+      const ad = await call('GET', `/api/Buyer/Ads/${adNo}`);
+      expect({ href, status: ad.status }).toEqual({ href, status: 200 });
+      expect([item.title, Message, paramsOf(item).adTitle].join('\n')).toContain(ad.body.title);
+    }
+  });
+
+  test.each([1, 2, 3])('user %i: a chat notification naming an ad is about its conversation\'s ad', async (userId) => {
+    for (const item of (await notifications(userId)).filter((n) => n.referenceGuid && paramsOf(n).adTitle)) {
+      const thread = (await call('GET', `/api/sharred/Chat/Conversation?conversationId=${item.referenceGuid}`, undefined, userId)).body;
+      const ads = (thread as { adsResponse: { title?: string } }[]).map((message) => message.adsResponse.title).filter(Boolean);
+      expect(ads).toContain(paramsOf(item).adTitle);
+    }
+  });
+
+  test.each([1, 2])('user %i: whoever sends an ad into a chat asks about another member\'s ad', async (userId) => {
+    const list = (await call('GET', '/api/sharred/Chat/Participant', undefined, userId)).body as { conversationId: string }[];
+    let asked = 0;
+    for (const { conversationId } of list) {
+      const thread = (await call('GET', `/api/sharred/Chat/Conversation?conversationId=${conversationId}`, undefined, userId)).body;
+      for (const message of thread as { chatClass: string; adsResponse: { recordNo: number; belongsTo?: number } }[]) {
+        if (!message.adsResponse.recordNo) continue;
+        asked += 1;
+        const sentByMe = message.chatClass === 'Right';
+        expect({ conversationId, ownAd: message.adsResponse.belongsTo === userId }).toEqual({ conversationId, ownAd: !sentByMe });
+      }
+    }
+    expect(asked).toBeGreaterThan(0);
+  });
+});
+
 describe('the contact bar has a public ad for each of its cases', () => {
   type Contact = { phoneNumber: string; isMobileNumberVisible: boolean | null; isCallEnabled: boolean | null; isWhatsAppEnabled: boolean | null; isTelegramEnabled: boolean | null };
   const shown = (ad: Contact) => ad.isMobileNumberVisible === true && ad.phoneNumber !== '';
