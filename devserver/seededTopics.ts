@@ -2,6 +2,7 @@
 // so that their words (titles) and their links come from the same record.
 import { catalogue, descendantIds, isPublic } from './data';
 import type { SeedAd } from './fixtures/ads';
+import { EXTRA_USERS } from './fixtures/moreUsers';
 
 const CARS = 11;
 const CARS_FOR_SALE = 111;
@@ -38,3 +39,20 @@ export function seededTopics() {
     propertyForLayla: firstPublic('property in Damascus', (ad) => ad.belongsTo !== 2 && ad.provinceFK === DAMASCUS && realEstate(ad)),
   };
 }
+
+/** A comment that a seeded notification tells of, as long ago as the notification; `answer` is the ad owner's reply to it. */
+export type ToldComment = { adFK: number; author: number; text: string; minutesAgo: number; answer?: string; followedBy?: number };
+
+/** Seeded under their ads, and told by the notifications with the same words. */
+export const TOLD_COMMENTS = {
+  /** Layla (2) asks about Omar's (1) power bank. */
+  onOmarsAd: { adFK: 1127, author: 2, text: 'Is the price negotiable?', minutesAgo: 5 },
+  /** Someone asks under Layla's phone, whose comments Omar follows. */
+  onAdOmarFollows: { adFK: 1007, author: EXTRA_USERS[2].recordNo, text: 'Still available?', minutesAgo: 40, followedBy: 1 },
+  /** Omar asks about a shop in Homs and its owner answers him. */
+  answerToOmar: { adFK: 1009, author: 1, text: 'هل السعر نهائي؟', minutesAgo: 60 * 24 * 3, answer: 'شكراً، السعر نهائي' },
+  /** Omar asks about Layla's apartment. */
+  onLaylasAd: { adFK: 1025, author: 1, text: 'هل السعر قابل للتفاوض؟', minutesAgo: 12 },
+  /** Someone asks under an apartment whose comments Sami (3) follows. */
+  onAdSamiFollows: { adFK: 1030, author: EXTRA_USERS[4].recordNo, text: 'Is it furnished?', minutesAgo: 25, followedBy: 3 },
+} satisfies Record<string, ToldComment>;

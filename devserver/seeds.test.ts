@@ -65,11 +65,13 @@ describe('a seller reads the same everywhere', () => {
       const owner = (await call('GET', `/api/Buyer/Ads/${ad.recordNo}`)).body.belongsToResponse;
       const store = (await call('GET', `/api/User/${userId}`)).body;
       const followers = (await call('GET', '/api/sharred/UserFollowers/Follower', undefined, userId)).body;
+      const following = (await call('GET', '/api/sharred/UserFollowers/Following', undefined, userId)).body as { followedUser: unknown }[];
       const ratings = await allRatings(userId);
       const average = Math.round((ratings.reduce((sum, value) => sum + value, 0) / ratings.length) * 10) / 10;
 
       expect({ avgRating: owner.avgRating, follower: owner.follower }).toEqual({ avgRating: store.avgRating, follower: store.follower });
-      expect(store).toMatchObject({ avgRating: average, totalRating: ratings.length, follower: followers.totalRecords });
+      expect(store).toMatchObject({ avgRating: average, totalRating: ratings.length, follower: followers.totalRecords, following: following.length });
+      expect([...followers.results.map((row: { followerUser: unknown }) => row.followerUser), ...following.map((row) => row.followedUser)]).not.toContain(null);
     },
   );
 });
@@ -94,7 +96,7 @@ describe('seeded notifications open the ads they name', () => {
 });
 
 describe('seeded notifications and chats talk about the ads they link to', () => {
-  type Item = { title: string; titleKey?: string; titleParams?: unknown; message: string; referenceGuid?: string };
+  type Item = { title: string; titleKey?: string; titleParams?: unknown; message: string; referenceGuid?: string; referenceFK?: number; typeId?: number; notificationTypeResponse?: { recordNo: number } };
   const paramsOf = (item: Item) => (typeof item.titleParams === 'string' ? JSON.parse(item.titleParams) : item.titleParams) ?? {};
   const notifications = async (userId: number) =>
     (await call('GET', '/api/sharred/Notification?includeChat=true', undefined, userId)).body as Item[];
@@ -107,6 +109,20 @@ describe('seeded notifications and chats talk about the ads they link to', () =>
       const ad = await call('GET', `/api/Buyer/Ads/${adNo}`);
       expect({ href, status: ad.status }).toEqual({ href, status: 200 });
       expect([item.title, Message, paramsOf(item).adTitle].join('\n')).toContain(ad.body.title);
+    }
+  });
+
+  test.each([1, 2, 3])('user %i: a comment notification tells of a comment its ad holds', async (userId) => {
+    const items = (await notifications(userId)).filter((item) => item.referenceFK !== undefined);
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      const { Message } = JSON.parse(item.message) as { Message: string };
+      const thread = (await call('GET', `/api/sharred/AdComment?AdFK=${item.referenceFK}`)).body.results as { commentText: string }[];
+      expect({ ad: item.referenceFK, told: thread.some((comment) => comment.commentText === Message) }).toEqual({ ad: item.referenceFK, told: true });
+      if ((item.typeId ?? item.notificationTypeResponse?.recordNo) === 5) {
+        const ad = (await call('GET', `/api/Buyer/Ads/${item.referenceFK}`, undefined, userId)).body;
+        expect({ ad: item.referenceFK, following: ad.isFollowingComments }).toEqual({ ad: item.referenceFK, following: true });
+      }
     }
   });
 
