@@ -6,7 +6,7 @@ import { scatteredPositions } from '../scatter';
 
 export const CLUSTER_EXTENT = 512;
 /** The widest cluster marker, halo included, in screen points. */
-export const LARGEST_CLUSTER_MARKER = 78;
+export const LARGEST_CLUSTER_MARKER = clusterHaloSize(Number.POSITIVE_INFINITY);
 // The clusterer's pixels are of a 512-pixel tile, the map's points of a 256-point one:
 // the radius spans the widest marker on screen, so neighbouring clusters rarely touch.
 export const CLUSTER_RADIUS = LARGEST_CLUSTER_MARKER * (CLUSTER_EXTENT / TILE_SIZE);
@@ -133,7 +133,9 @@ export function clusterDiscSize(count: number): number {
   return 68;
 }
 
-export const clusterHaloSize = (count: number) => clusterDiscSize(count) + 10;
+export function clusterHaloSize(count: number): number {
+  return clusterDiscSize(count) + 10;
+}
 
 export function truncatePinLabel(label: string): string {
   return label.length > PIN_LABEL_LIMIT ? `${label.slice(0, PIN_LABEL_LIMIT - 1)}…` : label;
