@@ -28,8 +28,11 @@ export function getClientInfo(): ClientInfo {
 
 type DeviceModule = Pick<typeof import('expo-device'), 'modelName' | 'osVersion'>;
 
-// Fetched once the first screen is up: its chunk would otherwise share the wire with the feed's.
-const loadDeviceWhenIdle = () => new Promise<void>((resolve) => void whenIdle(resolve)).then(() => import('expo-device'));
+// Fetched once the first screen is up: its chunk would otherwise share the wire with the feed's
+// (the page is idle while the feed's reply is on its way, so idleness alone comes too early).
+const START_MS = 2000;
+const loadDeviceWhenIdle = () =>
+  new Promise<void>((resolve) => setTimeout(() => whenIdle(resolve), START_MS)).then(() => import('expo-device'));
 
 /**
  * Boot step: the back end knows this client as "android" on every platform. The device's model
