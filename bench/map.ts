@@ -13,9 +13,16 @@ const ADS = 100000;
 const CHANGES = 50;
 const WIDTH = 392;
 
-// A fixed pseudo-random spread: dense cities, and some ads sharing one spot.
+// A fixed pseudo-random spread: dense cities, and some ads sharing one spot. Integer steps
+// (mulberry32): the float LCG this replaced lost its low bits past 2^53 and gave only about
+// 16,000 distinct values, so most ads sat on another's spot and the figure measured that.
 let seed = 42;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = () => {
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+};
 const CITIES = [
   [33.5138, 36.2765],
   [36.2021, 37.1343],
