@@ -1,9 +1,9 @@
-import Ionicons from '../ui/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DirectionView, useTranslation } from '../i18n';
 import { fixedColors, Pressable, SheetModal, Text, useColors, useInsets, withAlpha } from '../ui';
+import { SheetTitle } from './SheetTitle';
 
 export type TitledSheetProps = { open: boolean; title: string; onClose: () => void; testID?: string; children: ReactNode };
 
@@ -17,19 +17,7 @@ export function TitledSheet({ open, title, onClose, testID, children }: TitledSh
       <DirectionView style={[styles.fill, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('mobile.common.cancel')} onPress={onClose} style={styles.fill} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: colors.card, paddingBottom: insets.bottom + 8 }]}>
-          <View style={[styles.titleBar, { borderBottomColor: colors.border }]}>
-            <Text variant="heading" numberOfLines={1} style={styles.title}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('components.adDetails.detailsBanner.close')}
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <Ionicons name="close" size={22} color={colors.foreground} />
-            </Pressable>
-          </View>
+          <SheetTitle title={title} onClose={onClose} titleLines={1} style={[styles.titleBar, { borderBottomColor: colors.border }]} />
           {children}
         </View>
       </DirectionView>
@@ -68,15 +56,7 @@ export function SheetRow({ icon, label, onPress, disabled = false, destructive =
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1 },
+  titleBar: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 16 },
   icon: { width: 24, alignItems: 'center' },
   label: { flex: 1 },

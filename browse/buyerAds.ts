@@ -4,7 +4,7 @@ import { api, shouldRetry, unwrap } from '../core/api';
 import type { PagedResult } from '../core/apiTypes';
 import { MAX_PAGE_SIZE } from '../core/config';
 import { isRecord, malformedReply } from '../core/replyShape';
-import { buyerAdsInfiniteQueryKey, buyerAdsQueryKey } from './filterBody';
+import { BUYER_ADS_KEY, buyerAdsInfiniteQueryKey, buyerAdsQueryKey } from './filterBody';
 import type { AdFilterParams } from './filterTypes';
 import type { AdSummary } from './adSummary';
 
@@ -92,7 +92,7 @@ export function useBuyerAds({
 /** After an ad changes: every public list and every open ad page loads again. */
 export async function invalidatePublicAds(queryClient: QueryClient): Promise<void> {
   await Promise.all([
-    queryClient.invalidateQueries({ queryKey: ['buyerAds'] }),
+    queryClient.invalidateQueries({ queryKey: BUYER_ADS_KEY }),
     queryClient.invalidateQueries({ queryKey: ['ad-details'] }),
   ]);
 }

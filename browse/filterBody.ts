@@ -168,12 +168,15 @@ export function homeAdFilterParams(filters: SearchFilters): AdFilterParams {
   return body;
 }
 
+/** The prefix of every public ad list's cache entry, so one invalidation reaches them all. */
+export const BUYER_ADS_KEY = ['buyerAds'] as const;
+
 export function buyerAdsQueryKey(locale: string, pageNo: number, pageSize: number, filterParams: AdFilterParams) {
-  return ['buyerAds', locale, pageNo, pageSize, filterParams] as const;
+  return [...BUYER_ADS_KEY, locale, pageNo, pageSize, filterParams] as const;
 }
 
 export function buyerAdsInfiniteQueryKey(locale: string, pageSize: number, filterParams: AdFilterParams) {
-  return ['buyerAds', 'infinite', locale, pageSize, filterParams] as const;
+  return [...BUYER_ADS_KEY, 'infinite', locale, pageSize, filterParams] as const;
 }
 
 /** What these helpers need of a URLSearchParams-like set. */

@@ -24,6 +24,16 @@ describe('Button', () => {
     expect(spinnerAt).toBeLessThan(children.indexOf(screen.getByText('Save')));
   });
 
+  test.each([
+    ['idle', {}, { selected: true, disabled: false, busy: false }],
+    ['disabled', { disabled: true }, { selected: true, disabled: true, busy: false }],
+    ['loading', { loading: true }, { selected: true, disabled: true, busy: true }],
+  ] as const)("%s: the caller's state is kept beside the button's own", async (_case, props, state) => {
+    // The caller's disabled/busy lose to the button's props, which also decide whether it presses.
+    await renderKit(<Button title="Tab" accessibilityState={{ selected: true, disabled: true, busy: true }} {...props} />);
+    expect(screen.getByRole('button').props.accessibilityState).toEqual(state);
+  });
+
   test('children that are a number become the only label', async () => {
     await renderKit(<Button>{5}</Button>);
     expect(screen.getByRole('button')).toHaveTextContent('5', { exact: true });

@@ -79,6 +79,7 @@ export function Button({
   labelClassName,
   style,
   children,
+  accessibilityState,
   ...rest
 }: ButtonProps) {
   const colors = useColors();
@@ -94,7 +95,8 @@ export function Button({
       accessibilityRole="button"
       {...rest}
       disabled={inactive}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      // The caller's state (selected, expanded…) stays; disabled and busy follow the button's own props.
+      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
       style={({ pressed }) => [
         BASE,
         SIZES[size].box,

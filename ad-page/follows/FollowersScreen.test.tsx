@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { ApiEnvelope } from '../../core/apiTypes';
@@ -40,6 +40,21 @@ beforeEach(() => {
   toggle = () => ({ success: true, status: 200, data: null });
 });
 afterEach(() => jest.restoreAllMocks());
+
+type Element = ReturnType<typeof screen.getByRole>;
+
+/**
+ * What a screen reader says for an element that has no label of its own: the text inside it,
+ * less what is hidden. The library's own accessible name keeps hidden text, so it cannot show this.
+ */
+function spokenName(element: Element): string {
+  const words = (node: Element | string): string[] => {
+    if (typeof node === 'string') return [node];
+    if (isHiddenFromAccessibility(node)) return [];
+    return node.children.flatMap(words);
+  };
+  return words(element).join(' ').replace(/\s+/g, ' ').trim();
+}
 
 async function show() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -90,7 +105,10 @@ it('rows are named by the display name alone, and the switch says which list is 
   const people = lists['/api/sharred/UserFollowers/Follower'] as { results: { followerUser: { email: string } }[] };
   people.results[0].followerUser.email = 'rania@example.com';
   await show();
-  expect(screen.getByRole('link', { name: /Rania/ })).toBeTruthy();
+  const link = screen.getByRole('link', { name: /Rania/ });
+  // Shown under the name, in a left-to-right run, yet not spoken: the name alone names the link.
+  expect(within(link).getByText(/^\u2066?rania@example\.com\u2069?$/, { includeHiddenElements: true })).toBeTruthy();
+  expect(spokenName(link)).toBe('Rania');
   expect(screen.getByRole('tab', { name: 'Followers', selected: true })).toBeTruthy();
   await fireEvent.press(screen.getByTestId('followers-tab-following'));
   expect(screen.getByRole('tab', { name: 'Followers', selected: false })).toBeTruthy();

@@ -7,7 +7,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { CURRENT_USER_KEY, useAuth, type UserProfile } from '../../account/door/auth';
 import { LoginForm } from '../../account/door/LoginForm';
 import { useErrorText } from '../../i18n/useErrorText';
-import { useTranslation } from '../../i18n';
+import { useTranslation, type TranslationKey } from '../../i18n';
 import { BRAND_COLOR, Button, EmptyState, ErrorState, ScrollToTopButton, Text, showSystemAlert, useColors, useInsets, useScrollToTop } from '../../ui';
 import { displayName } from '../displayName';
 import { FollowerRow } from './FollowerRow';
@@ -15,6 +15,11 @@ import { followRowAction, useFollowers, useFollowing, useToggleFollow, type Foll
 import { StoreHeader } from '../store/StoreHeader';
 
 type Tab = 'followers' | 'following';
+
+const TABS: readonly { tab: Tab; labelKey: TranslationKey }[] = [
+  { tab: 'followers', labelKey: 'components.followers.followers' },
+  { tab: 'following', labelKey: 'components.followers.followings' },
+];
 
 /** Who follows the signed-in user and whom they follow, with follow-back and unfollow. */
 export function FollowersScreen() {
@@ -100,26 +105,19 @@ function FollowLists({ user }: { user: UserProfile | null }) {
         </Text>
       </Text>
       <View style={styles.switch} accessibilityRole="tablist">
-        <Button
-          testID="followers-tab-followers"
-          size="sm"
-          variant={tab === 'followers' ? 'brand' : 'ghost'}
-          title={t('components.followers.followers')}
-          accessibilityRole="tab"
-          aria-selected={tab === 'followers'}
-          onPress={() => setTab('followers')}
-          style={styles.switchButton}
-        />
-        <Button
-          testID="followers-tab-following"
-          size="sm"
-          variant={tab === 'following' ? 'brand' : 'ghost'}
-          title={t('components.followers.followings')}
-          accessibilityRole="tab"
-          aria-selected={tab === 'following'}
-          onPress={() => setTab('following')}
-          style={styles.switchButton}
-        />
+        {TABS.map(({ tab: each, labelKey }) => (
+          <Button
+            key={each}
+            testID={`followers-tab-${each}`}
+            size="sm"
+            variant={tab === each ? 'brand' : 'ghost'}
+            title={t(labelKey)}
+            accessibilityRole="tab"
+            aria-selected={tab === each}
+            onPress={() => setTab(each)}
+            style={styles.switchButton}
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
+import { BUYER_ADS_KEY, invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
 import type { AdSummary } from '../../browse/door/ads';
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiError, ApiFailure, type ApiEnvelope, type PagedResult } from '../../core/apiTypes';
@@ -75,7 +75,7 @@ export function useDeleteAd() {
       await Promise.all([
         queryClient.invalidateQueries({ predicate: (query) => deleted(query.queryKey), refetchType: 'none' }),
         queryClient.invalidateQueries({ queryKey: SELLER_ADS_KEY }),
-        queryClient.invalidateQueries({ queryKey: ['buyerAds'] }),
+        queryClient.invalidateQueries({ queryKey: BUYER_ADS_KEY }),
         queryClient.invalidateQueries({ queryKey: ['ad-details'], predicate: (query) => !deleted(query.queryKey) }),
       ]);
     },

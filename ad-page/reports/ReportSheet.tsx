@@ -2,18 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useErrorText } from '../../i18n/useErrorText';
-import { DirectionView, useTranslation } from '../../i18n';
-import {
-  DialogBackdrop,
-  fixedColors,
-  Input,
-  KeyboardDoneBar,
-  Pressable,
-  SheetModal,
-  Text,
-  useColors,
-  withAlpha,
-} from '../../ui';
+import { useTranslation } from '../../i18n';
+import { Input, Pressable, Text, useColors } from '../../ui';
 import {
   REPORT_INPUT_MAX_LENGTH,
   REPORT_MAX_CHARS,
@@ -26,6 +16,7 @@ import {
   type ReportTarget,
 } from './reports';
 import { DialogActions } from '../DialogActions';
+import { DialogCard } from '../DialogCard';
 
 export type ReportSheetProps = {
   open: boolean;
@@ -91,64 +82,57 @@ export function ReportSheet({ open, target, onClose, onReported }: ReportSheetPr
   };
 
   return (
-    <SheetModal open={open} onClose={onClose} label={t('components.adDetails.carDetails.adReport')} animation="fade">
-      <DirectionView style={[styles.dim, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}>
-        <DialogBackdrop onPress={onClose} />
-        <View
-          testID="report-sheet"
-          style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border, maxHeight: window.height * 0.85 }]}
-        >
-          <Text variant="heading">{t('components.adDetails.carDetails.adReport')}</Text>
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.scroll}>
-            <View accessibilityRole="radiogroup">
-              {REPORT_REASONS.map((item) => (
-                <ReasonRow key={item.code} label={t(item.labelKey)} chosen={reason === item.code} onPress={() => setReason(item.code)} />
-              ))}
-            </View>
-            <Input
-              testID="report-text"
-              multiline
-              numberOfLines={5}
-              maxLength={REPORT_INPUT_MAX_LENGTH}
-              value={text}
-              onChangeText={setText}
-              placeholder={t('components.adDetails.carDetails.describeComplaintDetail')}
-              accessibilityLabel={t('components.adDetails.carDetails.describeComplaintDetail')}
-              style={styles.field}
-            />
-            <View style={styles.limitLine}>
-              <Text variant="error" style={{ flexShrink: 1 }}>
-                {tooLong ? t('components.adDetails.carDetails.characterLimitExceeded') : ''}
-              </Text>
-              <Text testID="report-counter" ltr variant="muted" style={tooLong ? { color: colors.destructive } : null}>
-                {`${text.length}/${REPORT_MAX_CHARS}`}
-              </Text>
-            </View>
-          </ScrollView>
-          {error ? (
-            <Text testID="report-error" variant="error">
-              {error}
-            </Text>
-          ) : null}
-          <DialogActions
-            cancelTitle={t('mobile.common.cancel')}
-            onCancel={onClose}
-            confirmTitle={sending ? t('components.adDetails.carDetails.sending') : t('components.adDetails.carDetails.sendComplaint')}
-            confirmTestID="report-send"
-            onConfirm={() => void send()}
-            sending={sending}
-            canConfirm={enabled}
-          />
+    <DialogCard
+      open={open}
+      title={t('components.adDetails.carDetails.adReport')}
+      onClose={onClose}
+      testID="report-sheet"
+      maxWidth={480}
+      cardStyle={{ maxHeight: window.height * 0.85 }}
+      typing
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.scroll}>
+        <View accessibilityRole="radiogroup">
+          {REPORT_REASONS.map((item) => (
+            <ReasonRow key={item.code} label={t(item.labelKey)} chosen={reason === item.code} onPress={() => setReason(item.code)} />
+          ))}
         </View>
-        <KeyboardDoneBar />
-      </DirectionView>
-    </SheetModal>
+        <Input
+          testID="report-text"
+          multiline
+          numberOfLines={5}
+          maxLength={REPORT_INPUT_MAX_LENGTH}
+          value={text}
+          onChangeText={setText}
+          placeholder={t('components.adDetails.carDetails.describeComplaintDetail')}
+          accessibilityLabel={t('components.adDetails.carDetails.describeComplaintDetail')}
+          style={styles.field}
+        />
+        <View style={styles.limitLine}>
+          <Text variant="error" style={{ flexShrink: 1 }}>
+            {tooLong ? t('components.adDetails.carDetails.characterLimitExceeded') : ''}
+          </Text>
+          <Text testID="report-counter" ltr variant="muted" style={tooLong ? { color: colors.destructive } : null}>
+            {`${text.length}/${REPORT_MAX_CHARS}`}
+          </Text>
+        </View>
+      </ScrollView>
+      <DialogActions
+        error={error}
+        errorTestID="report-error"
+        cancelTitle={t('mobile.common.cancel')}
+        onCancel={onClose}
+        confirmTitle={sending ? t('components.adDetails.carDetails.sending') : t('components.adDetails.carDetails.sendComplaint')}
+        confirmTestID="report-send"
+        onConfirm={() => void send()}
+        sending={sending}
+        canConfirm={enabled}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 480, borderRadius: 14, borderWidth: 1, padding: 16, gap: 12 },
   scroll: { gap: 10 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import Ionicons from '../../ui/icons/Ionicons';
-import { router, Stack, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router, Stack, useFocusEffect, type Href } from 'expo-router';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginForm } from '../../account/door/LoginForm';
@@ -47,9 +47,20 @@ export function ProfileScreen() {
   );
 }
 
+type ProfileLinkProps = { testID: string; title: string; icon: ComponentProps<typeof Ionicons>['name']; to: Href };
+
+/** One of the two half-width buttons over the profile's menu, each opening a screen of its own. */
+function ProfileLink({ testID, title, icon, to }: ProfileLinkProps) {
+  const colors = useColors();
+  return (
+    <Button testID={testID} variant="outline" size="sm" title={title} onPress={() => router.push(to)} style={styles.half}>
+      <Ionicons name={icon} size={16} color={colors.foreground} />
+    </Button>
+  );
+}
+
 function OwnStore({ user }: { user: UserProfile }) {
   const { t } = useTranslation();
-  const colors = useColors();
   const [tab, setTab] = useState<StoreTab>('ads');
   const name = displayName(user.fullName, t('mobile.common.deletedUser'));
   const header = (
@@ -59,26 +70,8 @@ function OwnStore({ user }: { user: UserProfile }) {
         actions={
           <View style={styles.actions}>
             <View style={styles.pair}>
-              <Button
-                testID="profile-settings"
-                variant="outline"
-                size="sm"
-                title={t('header.settings')}
-                onPress={() => router.push('/settings')}
-                style={styles.half}
-              >
-                <Ionicons name="settings-outline" size={16} color={colors.foreground} />
-              </Button>
-              <Button
-                testID="profile-following"
-                variant="outline"
-                size="sm"
-                title={t('components.profile.userMenu.following')}
-                onPress={() => router.push('/followers')}
-                style={styles.half}
-              >
-                <Ionicons name="people-outline" size={16} color={colors.foreground} />
-              </Button>
+              <ProfileLink testID="profile-settings" title={t('header.settings')} icon="settings-outline" to="/settings" />
+              <ProfileLink testID="profile-following" title={t('components.profile.userMenu.following')} icon="people-outline" to="/followers" />
             </View>
             <ProfileActionsMenu userId={user.recordNo} name={name} isOwnProfile />
           </View>

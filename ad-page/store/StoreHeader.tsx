@@ -29,6 +29,17 @@ export type StoreHeaderProps = {
 const BANNER_HEIGHT = 180;
 const AVATAR = 88;
 
+/** A label and how long ago, as "last active" or "member since"; nothing without a date. */
+function SinceLine({ testID, label, date }: { testID: string; label: string; date?: string }) {
+  if (!date) return null;
+  return (
+    <View testID={testID} style={styles.line}>
+      <Text variant="muted">{label}</Text>
+      <TimeAgo date={date} />
+    </View>
+  );
+}
+
 function Overlay({ text, testID }: { text?: string; testID?: string }) {
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: withAlpha(fixedColors.black, 0.4) }]}>
@@ -152,18 +163,8 @@ export function StoreHeader({
               </Text>
               <Text variant="muted">{t('components.profile.userProfile.Rating')}</Text>
             </View>
-            {profile.lastActivityOn ? (
-              <View testID="store-last-active" style={styles.line}>
-                <Text variant="muted">{activeLabel}</Text>
-                <TimeAgo date={profile.lastActivityOn} />
-              </View>
-            ) : null}
-            {profile.createdOn ? (
-              <View testID="store-member-since" style={styles.line}>
-                <Text variant="muted">{memberLabel}</Text>
-                <TimeAgo date={profile.createdOn} />
-              </View>
-            ) : null}
+            <SinceLine testID="store-last-active" label={activeLabel} date={profile.lastActivityOn} />
+            <SinceLine testID="store-member-since" label={memberLabel} date={profile.createdOn} />
           </>
         )}
         {actions ?? null}

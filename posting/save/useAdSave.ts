@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type MutableRefObject } from 'react';
 
 import { api } from '../../core/api';
-import type { ApiEnvelope } from '../../core/apiTypes';
+import type { ApiEnvelope, ApiSuccess } from '../../core/apiTypes';
 import { apiPath } from '../../core/paths';
 import { isRecord, malformedReply } from '../../core/replyShape';
 import type { AdFormState, AdPicture } from '../form/formTypes';
@@ -81,9 +81,11 @@ export function useAdSave(options: AdSaveOptions): AdSave {
       live.current.onProgress(...args),
     );
 
-  const takeGallery = (data: unknown, sent: readonly AdPicture[], sentCount: number) => {
-    const saved = readSavedGallery(data, sentCount);
+  /** What a saved answer carries besides the record: the stored gallery, and the attachments it refused. */
+  const takeSavedReply = (envelope: ApiSuccess, sent: readonly AdPicture[], sentCount: number) => {
+    const saved = readSavedGallery(envelope.data, sentCount);
     if (saved) live.current.onGallery(mergeGallery(saved, sent, live.current.form.pictures));
+    live.current.onAttachmentFailures(failureCount(envelope));
   };
 
   /** After a create whose answer was lost: the draft it may have stored, adopted instead of posting again. */
@@ -119,8 +121,7 @@ export function useAdSave(options: AdSaveOptions): AdSave {
       }
       draftRecordNoRef.current = recordNo;
       lastBody.current = JSON.stringify(body);
-      takeGallery(envelope.data, sent, entries.length);
-      live.current.onAttachmentFailures(failureCount(envelope));
+      takeSavedReply(envelope, sent, entries.length);
       return true;
     } catch (error) {
       live.current.onFailure(error, null);
@@ -156,8 +157,7 @@ export function useAdSave(options: AdSaveOptions): AdSave {
         return false;
       }
       lastBody.current = final ? null : text;
-      takeGallery(envelope.data, sent, entries.length);
-      live.current.onAttachmentFailures(failureCount(envelope));
+      takeSavedReply(envelope, sent, entries.length);
       return true;
     } catch (error) {
       live.current.onFailure(error, null);
