@@ -78,7 +78,8 @@ const config: ExpoConfig = {
   extra: {
     appEnv: process.env.KALVEN_APP_ENV ?? 'development',
     apiBaseUrl: devApi,
-    webBaseUrl: process.env.KALVEN_WEB_BASE_URL ?? devApi,
+    // The web app's own address unless set: the page's origin on the web (see core/settings.ts).
+    webBaseUrl: process.env.KALVEN_WEB_BASE_URL ?? '/',
     mediaBaseUrl: process.env.KALVEN_MEDIA_BASE_URL ?? `${devApi.replace(/\/+$/, '')}/media`,
     publicMediaPrefix: 'Public',
     transport: process.env.KALVEN_TRANSPORT ?? 'hybrid',

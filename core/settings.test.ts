@@ -66,6 +66,11 @@ describe('readSettings', () => {
     ['an origin with a slash', { webBaseUrl: '/' }, 'https://kalven.test/', 'WEB_BASE_URL', 'https://kalven.test'],
     ['no origin (a phone) keeps the default', { apiBaseUrl: '/' }, undefined, 'API_BASE_URL', 'http://127.0.0.1:4010'],
     ['a protocol-relative base is not a path', { apiBaseUrl: '//evil.test' }, 'https://kalven.test', 'API_BASE_URL', '//evil.test'],
+    // Links to ads and stores open in the web app itself unless a site is set.
+    ['an unset web base is the page\'s origin', {}, 'http://127.0.0.1:8081/', 'WEB_BASE_URL', 'http://127.0.0.1:8081'],
+    ['an unset web base on a phone is the local web app', {}, undefined, 'WEB_BASE_URL', 'http://127.0.0.1:8081'],
+    ['a path web base on a phone is the local web app', { webBaseUrl: '/' }, undefined, 'WEB_BASE_URL', 'http://127.0.0.1:8081'],
+    ['a set web base wins over the origin', { webBaseUrl: 'https://kalven.sy/' }, 'http://127.0.0.1:8081', 'WEB_BASE_URL', 'https://kalven.sy'],
   ] as const)('%s', (_name, extra, origin, key, expected) => {
     expect(readSettings({ extra: { ...extra }, origin })[key]).toBe(expected);
   });
@@ -81,5 +86,34 @@ describe('readSettings', () => {
 
   test('Android package from the build configuration', () => {
     expect(readSettings({ androidPackage: 'com.other' }).ANDROID_PACKAGE).toBe('com.other');
+  });
+});
+
+describe('the web base from the build configuration', () => {
+  const saved = process.env.KALVEN_WEB_BASE_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.KALVEN_WEB_BASE_URL;
+    else process.env.KALVEN_WEB_BASE_URL = saved;
+  });
+
+  function extraWith(value: string | undefined): Record<string, unknown> {
+    if (value === undefined) delete process.env.KALVEN_WEB_BASE_URL;
+    else process.env.KALVEN_WEB_BASE_URL = value;
+    let extra: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      extra = require('../app.config').default.extra;
+    });
+    // The build hands the settings over as JSON, so an unset value arrives absent.
+    return JSON.parse(JSON.stringify(extra)) as Record<string, unknown>;
+  }
+
+  test.each([
+    ['unset, on the web', undefined, 'http://localhost:8090', 'http://localhost:8090'],
+    ['unset, on a phone', undefined, undefined, 'http://127.0.0.1:8081'],
+    ['set, on the web', 'https://kalven.sy', 'http://localhost:8090', 'https://kalven.sy'],
+    ['set, on a phone', 'https://kalven.sy/', undefined, 'https://kalven.sy'],
+  ])('%s', (_name, variable, origin, expected) => {
+    expect(readSettings({ extra: extraWith(variable), origin }).WEB_BASE_URL).toBe(expected);
   });
 });

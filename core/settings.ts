@@ -6,7 +6,9 @@ export const MAX_PAGE_SIZE = 50;
 export const SUPPORT_WHATSAPP_NUMBER = '963944000000';
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4010';
-const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:4010';
+// The web app as `npm start` serves it: its pages open the links the app hands out, and its
+// server relays the website proxy to the local back end. A phone has no page of its own.
+const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:8081';
 const DEFAULT_MEDIA_BASE_URL = 'http://127.0.0.1:4010/media';
 const DEFAULT_ANDROID_PACKAGE = 'com.kalven.app';
 const DEFAULT_MAPS_WEB_HOST = 'www.google.com';
@@ -124,7 +126,8 @@ export function readSettings(source: SettingsSource): Settings {
   return {
     APP_ENV: text(extra, 'appEnv', 'development'),
     API_BASE_URL: baseUrl(extra, 'apiBaseUrl', DEFAULT_API_BASE_URL, source.origin),
-    WEB_BASE_URL: baseUrl(extra, 'webBaseUrl', DEFAULT_WEB_BASE_URL, source.origin),
+    // Unset, it is the web app's own address: on the web the page's origin, so links open here.
+    WEB_BASE_URL: baseUrl(extra, 'webBaseUrl', source.origin ?? DEFAULT_WEB_BASE_URL, source.origin),
     MEDIA_BASE_URL: baseUrl(extra, 'mediaBaseUrl', DEFAULT_MEDIA_BASE_URL, source.origin),
     PUBLIC_MEDIA_PREFIX: text(extra, 'publicMediaPrefix', 'Public'),
     TRANSPORT: text(extra, 'transport', 'hybrid'),

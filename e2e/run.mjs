@@ -45,8 +45,10 @@ let status = 1;
 const started = Date.now();
 try {
   console.log('Exporting the web build for the browser tests…');
-  // Its addresses are paths: each worker's server hands them to that worker's back end.
-  exportWeb(build, '/', { KALVEN_WEB_BASE_URL: '/', KALVEN_MEDIA_BASE_URL: '/media' }, { sourceMaps: true });
+  // Its addresses are paths: each worker's server hands them to that worker's back end. The web
+  // base is unset (undefined drops it from the export's environment), so the flows run on its
+  // default, the page's own origin.
+  exportWeb(build, '/', { KALVEN_WEB_BASE_URL: undefined, KALVEN_MEDIA_BASE_URL: '/media' }, { sourceMaps: true });
   // Compressed once here: a worker's server compressing as another one starts would leave
   // half-written files in the folder that server is reading.
   precompress(build);

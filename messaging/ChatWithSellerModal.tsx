@@ -18,7 +18,8 @@ import {
   useModalKeyboardInset,
   withAlpha,
 } from '../ui';
-import { CHAT_INPUT_MAX_LENGTH, CHAT_MAX_CHARS, adWebLink, useStartConversation } from './startConversation';
+import { adUrl } from '../ui/webLinks';
+import { CHAT_INPUT_MAX_LENGTH, CHAT_MAX_CHARS, useStartConversation } from './startConversation';
 
 export type ChatWithSellerModalProps = { adId: number; open: boolean; onClose: () => void };
 
@@ -53,7 +54,7 @@ export function ChatWithSellerModal({ adId, open, onClose }: ChatWithSellerModal
   if (prefillKey !== seenKey) {
     setSeenKey(prefillKey);
     if (prefillKey !== null && text.trim() === '') {
-      setText(`${t('components.adDetails.carDetails.contactIntro', { url: adWebLink(adId, locale) })}\n\n`);
+      setText(`${t('components.adDetails.carDetails.contactIntro', { url: adUrl(adId) })}\n\n`);
     }
   }
 

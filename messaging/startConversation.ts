@@ -1,6 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { WEB_BASE_URL } from '../core/config';
 import { api, unwrap } from '../core/api';
 import { ApiFailure, TransportError } from '../core/apiTypes';
 import { withQuery } from '../core/paths';
@@ -12,13 +11,6 @@ import { checkedConversations } from './chat/conversationsApi';
 export const CHAT_MAX_CHARS = 500;
 /** The field takes ten more, so an overlong text can be seen and shortened. */
 export const CHAT_INPUT_MAX_LENGTH = CHAT_MAX_CHARS + 10;
-
-/** The ad's page on the web site, in the same form as the ad page's share link. */
-export function adWebLink(adId: number, language: string): string {
-  const lang = language === 'ar' ? 'ar' : 'en';
-  const id = Number(adId);
-  return Number.isSafeInteger(id) && id > 0 ? `${WEB_BASE_URL}/${lang}/ad-details/${id}` : `${WEB_BASE_URL}/${lang}`;
-}
 
 /** Thrown when the first message went out but its outcome is unknown and the list does not show it. */
 export class UnconfirmedStart extends Error {

@@ -16,5 +16,7 @@ process.on('SIGINT', () => process.exit(0));
 console.log('Building the web app (a minute or two the first time)…');
 exportWeb('dist', apiUrl, {}, { progress: true });
 console.log('Compressing the build…');
-const web = await serveStatic(resolve('dist'), WEB_PORT);
+// The web app's server also answers the back end's paths, as the product's website does for
+// its proxy: the build's links and proxied requests name the page's own origin.
+const web = await serveStatic(resolve('dist'), WEB_PORT, '127.0.0.1', { backend: apiUrl });
 console.log(`\nKalven is running: open ${web.url}\n(local back end at ${apiUrl}; Ctrl+C stops both)`);

@@ -63,6 +63,8 @@ function RootStack() {
         name="ad/[id]/gallery"
         options={{ headerShown: false, presentation: 'fullScreenModal', animation: 'fade', title: t('mobile.nav.titles.ad') }}
       />
+      <Stack.Screen name="[lang]/ad-details/[id]" options={{ title: t('mobile.nav.titles.ad') }} />
+      <Stack.Screen name="[lang]/user-profile/[id]" options={{ title: t('mobile.nav.titles.user') }} />
       <Stack.Screen name="ad-edit/[id]" options={{ title: t('components.navigation.updateAd') }} />
       <Stack.Screen name="category/[id]/index" options={{ title: t('mobile.nav.titles.category') }} />
       <Stack.Screen name="category/[id]/ads" options={{ title: t('mobile.nav.titles.category') }} />

@@ -13,6 +13,9 @@ describe('safeWebUrl', () => {
     ['  https://kalven.sy/en  ', 'https://kalven.sy', 'https://kalven.sy/en'],
     // A site served over plain http (a local back end) keeps its scheme.
     ['http://127.0.0.1:4010/en', 'http://127.0.0.1:4010', 'http://127.0.0.1:4010/en'],
+    // The web app's own origin names a port; the host alone decides what is ours.
+    ['http://kalven.sy:8443/en/ad-details/7', 'https://kalven.sy:8443', 'https://kalven.sy:8443/en/ad-details/7'],
+    ['http://kalven.sy.evil.com:8443/x', 'https://kalven.sy:8443', 'http://kalven.sy.evil.com:8443/x'],
     // A look-alike host is not ours.
     ['http://kalven.sy.evil.com/x', 'https://kalven.sy', 'http://kalven.sy.evil.com/x'],
   ])('%s (site %s) opens as %s', (url, site, expected) => {

@@ -1,6 +1,6 @@
 import { WEB_BASE_URL } from '../core/config';
 import { i18n } from '../i18n';
-import { adUrl, profileUrl } from './webLinks';
+import { adUrl, profileUrl, readWebLink } from './webLinks';
 
 afterEach(() => i18n.changeLanguage('en'));
 
@@ -24,4 +24,24 @@ test('the language is read at the call, not when the module loads', async () => 
 test.each([[0], [-3], [1.5], [Number.NaN]])('the id %p makes no link', (id) => {
   expect(() => adUrl(id)).toThrow(RangeError);
   expect(() => profileUrl(id)).toThrow(RangeError);
+});
+
+describe('readWebLink: a link of ours read back from its route', () => {
+  test.each([
+    ['en', '7', { language: 'en', id: 7 }],
+    ['ar', '15', { language: 'ar', id: 15 }],
+    [['ar'], ['15'], { language: 'ar', id: 15 }],
+    ['fr', '7', null],
+    ['AR', '7', null],
+    ['', '7', null],
+    [undefined, '7', null],
+    ['en', 'abc', null],
+    ['en', '0', null],
+    ['en', '-3', null],
+    ['en', '7.5', null],
+    ['en', '7?ref=push', null],
+    ['en', undefined, null],
+  ])('%j, %j gives %j', (language, id, expected) => {
+    expect(readWebLink(language, id)).toEqual(expected);
+  });
 });

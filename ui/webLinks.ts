@@ -1,5 +1,6 @@
 import { WEB_BASE_URL } from '../core/config';
-import { i18n } from '../i18n';
+import { parseRecordId } from '../core/paths';
+import { i18n, isSupportedLocale, type Locale } from '../i18n';
 
 // The language is read at each call, so a link made after a switch carries the new one.
 // A link holds nothing but the site's base, a known language and a whole number.
@@ -21,4 +22,14 @@ export function profileUrl(userId: number): string {
 /** An ad's page on the web site. */
 export function adUrl(adNumber: number): string {
   return `${WEB_BASE_URL}/${languageSegment()}/ad-details/${idSegment(adNumber)}`;
+}
+
+/**
+ * What one of our links names, read back from its route: a known language and a record id.
+ * Anything else (another language, an id that is not a whole positive number) is no link of ours.
+ */
+export function readWebLink(language: unknown, id: unknown): { language: Locale; id: number } | null {
+  const lang = Array.isArray(language) ? language[0] : language;
+  const recordId = parseRecordId(id);
+  return isSupportedLocale(lang) && recordId !== null ? { language: lang, id: recordId } : null;
 }

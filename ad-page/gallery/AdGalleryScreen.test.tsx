@@ -6,7 +6,15 @@ import { AdGalleryScreen } from './AdGalleryScreen';
 
 const mockParams: { id?: string; index?: string } = {};
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useRouter: () => mockRouter, useFocusEffect: () => undefined }));
+// The root stack as the viewer sees it: the route right beneath it, the viewer on top.
+let mockBelow: { name: string; params?: object };
+const mockNavigation = { getState: () => ({ index: 1, routes: [mockBelow, { name: 'ad/[id]/gallery' }] }) };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  useFocusEffect: () => undefined,
+}));
 
 // Each page's zoom report, as the page would send it after a gesture.
 const mockZoomReports = new Map<string, (zoomed: boolean) => void>();
@@ -90,11 +98,17 @@ describe('AdGalleryScreen', () => {
     expect(transport.requests).toEqual([]);
   });
 
+  const TABS = { name: '(tabs)' };
   test.each([
-    [true, '7', 'back'],
-    [false, '7', '/ad/7'],
-    [false, 'abc', '/(tabs)'],
-  ])('close with history %p on the ad %p goes %p', async (canGoBack, id, where) => {
+    ['its ad page', true, '7', 'back', { name: 'ad/[id]/index', params: { id: '7' } }],
+    // A link keeps the home tab beneath the viewer: closing still lands on the ad.
+    ['the home tab under a link', true, '7', '/ad/7', TABS],
+    ['another ad page', true, '7', '/ad/7', { name: 'ad/[id]/index', params: { id: '8' } }],
+    ['nothing', false, '7', '/ad/7', TABS],
+    ['history, on no ad', true, 'abc', 'back', TABS],
+    ['nothing, on no ad', false, 'abc', '/(tabs)', TABS],
+  ])('close over %s (history %p) on the ad %p goes %p', async (_name, canGoBack, id, where, below) => {
+    mockBelow = below;
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     mockParams.id = id;
     await renderWithApp(<AdGalleryScreen />);

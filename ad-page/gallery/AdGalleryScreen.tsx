@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -29,16 +29,30 @@ import { ZoomableImage } from './ZoomableImage';
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 const SCROLL_REST_MS = 120;
 
+type StackState = { index?: number; routes: { name: string; params?: object }[] } | undefined;
+
+/** The viewer was opened from its ad's page: that page lies right beneath it. */
+export function openedFromAd(state: StackState, adId: number): boolean {
+  if (!state) return false;
+  const below = state.routes[(state.index ?? state.routes.length - 1) - 1];
+  const id = (below?.params as { id?: unknown } | undefined)?.id;
+  return below?.name === 'ad/[id]/index' && String(id) === String(adId);
+}
+
 /**
- * Leaves the viewer: back to where it was opened from; opened from a link, to its ad (home
- * when the link names none).
+ * Leaves the viewer: back to its ad's page; opened from a link, the page takes its place (the
+ * home tab the stack keeps beneath a link is no way back to the ad). Home when the link names no ad.
  */
 export function useCloseViewer(adId: number | null = null) {
   const router = useRouter();
+  const navigation = useNavigation();
   return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(adId === null ? '/(tabs)' : `/ad/${adId}`);
-  }, [router, adId]);
+    if (adId === null) {
+      if (router.canGoBack()) router.back();
+      else router.replace('/(tabs)');
+    } else if (openedFromAd(navigation.getState() as StackState, adId)) router.back();
+    else router.replace(`/ad/${adId}`);
+  }, [router, navigation, adId]);
 }
 
 /** The ad's media full screen: paging, arrows, dots, thumbnails and zoom. */
