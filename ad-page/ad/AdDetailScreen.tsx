@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
@@ -24,12 +25,13 @@ import {
 import type { AdDetails } from './adDetails';
 import { adDetailModel } from './adDetailModel';
 import { AdComments } from '../comments/AdComments';
+import { adCommentsQuery } from '../comments/adComments';
 import { AdContact } from '../seller/AdContact';
 import { AdDetailBody } from './AdDetailBody';
 import { OwnerMenuButton, useAdOwnerMenu } from '../owner/AdOwnerMenu';
 import { isAdOwner } from '../owner/adOwnership';
 import { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
-import { useAdDetails } from './adQueries';
+import { similarAdsQuery, useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
 import { useContactBarHeight } from '../seller/ContactBar';
 import { ReportSheet } from '../reports/ReportSheet';
@@ -44,6 +46,7 @@ export function AdDetailScreen() {
   const recordNo = parseRecordId(id);
   // Never fetched with the token: the viewer shares this entry, and per-viewer fields are only hints.
   const query = useAdDetails({ id: recordNo === null ? null : String(recordNo), locale });
+  useAdExtrasAlongside(recordNo, locale);
 
   let content;
   if (recordNo === null) content = <ErrorState message={t('mobile.ad.notFound')} />;
@@ -58,6 +61,20 @@ export function AdDetailScreen() {
       {content}
     </View>
   );
+}
+
+/**
+ * The comments and the similar ads need only the ad's number, so they are asked for beside the ad
+ * rather than once it has arrived; their cards then find them in the cache, or on their way.
+ */
+function useAdExtrasAlongside(recordNo: number | null, locale: string) {
+  const queryClient = useQueryClient();
+  const { isAuthenticated } = useAuth();
+  useEffect(() => {
+    if (recordNo === null) return;
+    void queryClient.prefetchQuery(adCommentsQuery(recordNo, isAuthenticated));
+    void queryClient.prefetchQuery(similarAdsQuery(recordNo, locale));
+  }, [queryClient, recordNo, isAuthenticated, locale]);
 }
 
 function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown> }) {
