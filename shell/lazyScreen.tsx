@@ -1,7 +1,8 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-type Preload = () => Promise<unknown>;
-const preloads = new Map<string, Preload>();
+import { registerScreenPreload } from '../ui/screenPreloads';
+
+export { preloadScreens } from '../ui/screenPreloads';
 
 /**
  * A route whose screen loads on first visit, in a chunk of its own. Route files use it as their
@@ -28,7 +29,7 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     return pending;
   };
   const Lazy = lazy(preload);
-  preloads.set(name, preload);
+  registerScreenPreload(name, preload);
   function Screen(props: object) {
     // Chosen once per mount, so a screen never swaps its component (and its state) midway.
     const [Chosen] = useState<ComponentType<object>>(() => loaded ?? Lazy);
@@ -36,9 +37,4 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
   }
   Screen.displayName = `lazyScreen(${name})`;
   return Screen;
-}
-
-/** Fetches the chunks of the named screens ahead of their first visit; a failure waits for the visit. */
-export function preloadScreens(names: readonly string[]): void {
-  for (const name of names) void preloads.get(name)?.().catch(() => undefined);
 }

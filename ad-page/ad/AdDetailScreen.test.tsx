@@ -172,3 +172,15 @@ describe('AdDetailScreen requests', () => {
     expect(kinds().filter((k) => k === 'ad')).toHaveLength(1);
   });
 });
+
+describe('AdDetailScreen early requests that fail', () => {
+  it('failing comments are asked as before, the first try and one retry, and not again when their card mounts', async () => {
+    const others = transport.reply;
+    transport.reply = (r) => (r.path.startsWith('/api/sharred/AdComment') ? { success: false, status: 500, error: 'Boom' } : others(r));
+    await renderWithApp(<AdDetailScreen />);
+    await screen.findByText('Toyota Corolla 2015');
+    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeOnTheScreen();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(transport.requests.filter((r) => r.path.startsWith('/api/sharred/AdComment'))).toHaveLength(2);
+  });
+});

@@ -18,6 +18,7 @@ import {
   ScrollToTopButton,
   Text,
   showSystemAlert,
+  useAfterFirstPaint,
   useColors,
   useKeyboardVisible,
   useScrollToTop,
@@ -91,6 +92,8 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
   const [reportOpen, setReportOpen] = useState(false);
   const contactBarHeight = useContactBarHeight();
   const ownerMenu = useAdOwnerMenu(ad, refetch);
+  // The comments and the similar ads sit below the fold: drawn once the ad itself has painted.
+  const belowFold = useAfterFirstPaint();
 
   const refresh = async () => {
     setPulling(true);
@@ -146,9 +149,9 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
                 </Text>
               </Pressable>
             )}
-            <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
+            {belowFold ? <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} /> : null}
           </AdDetailBody>
-          <SimilarAds adId={ad.recordNo} />
+          {belowFold ? <SimilarAds adId={ad.recordNo} /> : null}
         </View>
       </ScrollView>
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />

@@ -2,6 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useTranslation } from '../../i18n';
+import { preloadScreens } from '../../ui/screenPreloads';
 import { adDetailsQuery } from './adQueries';
 
 /**
@@ -14,6 +15,8 @@ export function prefetchAd(queryClient: QueryClient, adId: number, locale: strin
   const options = adDetailsQuery(String(adId), locale);
   if (options.enabled === false) return;
   void queryClient.prefetchQuery(options);
+  // A tap before home's idle preload would otherwise wait for the page's chunk, and for Suspense.
+  preloadScreens(['AdDetailScreen']);
 }
 
 /** The prefetch for an ad card's press-in and hover, in the current language. */

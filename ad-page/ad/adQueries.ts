@@ -79,7 +79,8 @@ export function similarAdsQuery(adId: number | null | undefined, locale: string)
 }
 
 export function useSimilarAds({ adId, locale }: SimilarAdsArgs) {
-  return useQuery(similarAdsQuery(adId, locale));
+  // The page asks as it opens; a failure it has just had is not asked again when the strip mounts.
+  return useQuery({ ...similarAdsQuery(adId, locale), retryOnMount: false });
 }
 
 export const SIMILAR_ADS_SHOWN = 12;

@@ -35,7 +35,8 @@ export function adCommentsQuery(adId: number | string | null | undefined, isAuth
 }
 
 export function useAdComments({ adId, isAuthenticated = false }: { adId: number | string | null | undefined; isAuthenticated?: boolean }) {
-  return useQuery(adCommentsQuery(adId, isAuthenticated));
+  // The page asks as it opens; a failure it has just had is not asked again when the card mounts.
+  return useQuery({ ...adCommentsQuery(adId, isAuthenticated), retryOnMount: false });
 }
 
 export type PostCommentArgs = { adFK: number; commentText: string; parentCommentFK?: number | null };
