@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { registerScreenPreload } from '../ui/screenPreloads';
 
@@ -9,7 +9,8 @@ export { preloadScreens } from '../ui/screenPreloads';
  * one line:
  *   export default lazyScreen(() => import('../ad-page/ad/AdDetailScreen'), 'AdDetailScreen');
  * A screen whose chunk is already here (visited before, or fetched by `preloadScreens`) renders
- * at once, without going through Suspense and its reveal delay.
+ * at once. Otherwise it draws nothing until the chunk arrives, then the screen: not through
+ * Suspense, which holds back a reveal for 300 ms after its fallback, longer than most chunks take.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K) {
   let loaded: ComponentType<object> | undefined;
@@ -28,12 +29,25 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
     return pending;
   };
-  const Lazy = lazy(preload);
   registerScreenPreload(name, preload);
   function Screen(props: object) {
-    // Chosen once per mount, so a screen never swaps its component (and its state) midway.
-    const [Chosen] = useState<ComponentType<object>>(() => loaded ?? Lazy);
-    return createElement(Chosen, props);
+    // Set once per mount, so a screen never swaps its component (and its state) midway.
+    const [chosen, setChosen] = useState<ComponentType<object> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (chosen) return;
+      let live = true;
+      preload().then(
+        () => live && setChosen(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [chosen]);
+    // A chunk that cannot arrive fails the screen, as a lazy component would, for the error boundary.
+    if (failure) throw failure.error;
+    return chosen ? createElement(chosen, props) : null;
   }
   Screen.displayName = `lazyScreen(${name})`;
   return Screen;

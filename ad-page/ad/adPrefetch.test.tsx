@@ -24,6 +24,8 @@ jest.mock('expo-image', () => {
 });
 const mockAuth = { isAuthenticated: true, user: { recordNo: 99 } };
 jest.mock('../../account/AuthProvider', () => ({ useAuth: () => mockAuth, promptSignIn: jest.fn() }));
+const mockPreload = jest.fn();
+jest.mock('../../ui/screenPreloads', () => ({ preloadScreens: (names: string[]) => mockPreload(names), registerScreenPreload: jest.fn() }));
 jest.mock('../../core/logging', () => ({ ...jest.requireActual('../../core/logging'), logApiFailure: jest.fn() }));
 
 const CARD: AdSummary = { recordNo: 7, title: 'Toyota Corolla 2015', adsAttachments: [{ attachmentPath: 'Public/ads/7/a.jpg' }] };
@@ -45,6 +47,7 @@ function heldAnswer(answer: ApiEnvelope) {
 
 beforeEach(() => {
   mockPush.mockClear();
+  mockPreload.mockClear();
   adReply = () => ok(AD);
 });
 
@@ -59,6 +62,8 @@ describe('an ad card prefetches its ad', () => {
     await waitFor(() => expect(client.getQueryData(adDetailsQueryKey('7', 'en', false))).toEqual(AD));
     expect(adRequests()).toHaveLength(1);
     expect(adRequests()[0]).toMatchObject({ method: 'GET', auth: false, locale: 'en' });
+    // The page's chunk too, for a tap that comes before home's idle preload.
+    expect(mockPreload).toHaveBeenCalledWith(['AdDetailScreen']);
     // A prefetch only loads: the card opens nothing until it is tapped.
     expect(mockPush).not.toHaveBeenCalled();
   });
