@@ -1,13 +1,26 @@
 // The ad bench ("npm run bench ad"): figures, not verdicts, median of 5 runs.
-// - a feed card's tap to the ad's title and to its first picture decoded, fresh and from
-//   the cache, against a route change in the blank app (tap to its second page's text);
+// - a feed card's tap to the ad's title and to its first picture painted, fresh and from
+//   the cache, against a route change in the blank app (tap to its second page's text painted);
+//   the press and the paints are read inside the page (pointer event, element timing);
 // - the viewer of the 12-picture ad: dropped frames and long tasks over 20 arrow pages and
 //   10 double-click zooms, against the same paging of a plain paging scroll view.
 import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { exportBaseline, launchChromium, markPress, median, ratio, sincePress, startBackend } from './harness.mjs';
+import {
+  exportBaseline,
+  floorRouteChange,
+  installPaintMarks,
+  launchChromium,
+  loadAverage,
+  markPress,
+  median,
+  paintSincePress,
+  ratio,
+  startBackend,
+  summary,
+} from './harness.mjs';
 
 const RUNS = 5;
 const TWELVE_PICTURES_AD = 9001;
@@ -15,25 +28,21 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'ad');
 const VIEWPORT = { width: 390, height: 844 };
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+const middle = (values) => median(values.filter((v) => !Number.isNaN(v)));
+// "node bench/ad.mjs tap" runs the taps alone.
+const tapsOnly = process.argv.includes('tap');
 
+const AD_MARKS = { 'ad-title': '[data-testid="ad-title"]', 'ad-picture': '[data-testid="ad-gallery"] img' };
 
-const pictureDecoded = (page) =>
-  page
-    .waitForFunction(
-      () => {
-        const img = document.querySelector('[data-testid="ad-gallery"] img');
-        return img && img.complete && img.naturalWidth > 0 ? performance.now() : false;
-      },
-      undefined,
-      { timeout: 60000, polling: 'raf' },
-    )
-    .then(async (handle) => (await handle.jsonValue()) - (await page.evaluate(() => window.__pressedAt)));
-
-/** Card tap to the ad page's title and first picture; then back and the same tap again (cached). */
+/**
+ * Card tap to the ad page's title and first picture painted, then back and the same tap again
+ * (cached). Both ends are read inside the page: the press from its pointer event, the paints
+ * from the browser's element timing.
+ */
 async function cardToAd(browser, appUrl) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  await installPaintMarks(page, AD_MARKS);
   await page.goto(appUrl, { waitUntil: 'commit' });
   const card = page.locator('[data-testid^="ad-card-"]').first();
   await card.waitFor({ state: 'visible', timeout: 60000 });
@@ -41,9 +50,8 @@ async function cardToAd(browser, appUrl) {
   for (const round of ['fresh', 'cached']) {
     await markPress(page);
     await card.click();
-    await page.getByTestId('ad-title').last().waitFor({ state: 'visible', timeout: 60000 });
-    const title = await sincePress(page);
-    const picture = await pictureDecoded(page);
+    const title = await paintSincePress(page, 'ad-title');
+    const picture = await paintSincePress(page, 'ad-picture', 20000);
     result[round] = { title, picture };
     if (round === 'fresh') {
       await page.goBack();
@@ -52,20 +60,6 @@ async function cardToAd(browser, appUrl) {
   }
   await context.close();
   return result;
-}
-
-async function floorRouteChange(browser, baselineUrl) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${baselineUrl}/ad-floor`, { waitUntil: 'commit' });
-  const link = page.getByTestId('floor-link');
-  await link.waitFor({ state: 'visible', timeout: 60000 });
-  await markPress(page);
-  await link.click();
-  await page.getByTestId('floor-second').waitFor({ state: 'visible', timeout: 60000 });
-  const figure = await sincePress(page);
-  await context.close();
-  return figure;
 }
 
 // Counts frames and long tasks between start() and stop() inside the page.
@@ -158,37 +152,44 @@ async function main() {
 
     const taps = [];
     const floors = [];
+    const loadBefore = loadAverage();
+    // Floor and app alternate, so a change in the machine's load falls on both.
     for (let run = 0; run < RUNS; run += 1) {
-      floors.push(await floorRouteChange(browser, baseline.url));
+      floors.push(await floorRouteChange(browser, baseline.url, VIEWPORT));
       taps.push(await cardToAd(browser, app.url));
     }
-    const floor = median(floors);
-    const pick = (round, what) => median(taps.map((t) => t[round][what]));
-    console.log(`\nAd page, median of ${RUNS} runs (floor: a route change in the blank app, ${ms(floor)})`);
+    const floor = middle(floors);
+    console.log(`\nAd page: median [spread] of ${RUNS} runs, floor and app alternating (press and paints marked in the page)`);
+    console.log(`  ${loadBefore} before, ${loadAverage()} after`);
+    console.log(`  floor: route change in the blank app, tap to text painted: ${summary(floors)}`);
     for (const round of ['fresh', 'cached']) {
-      const title = pick(round, 'title');
-      const picture = pick(round, 'picture');
-      console.log(`  ${round.padEnd(6)} card tap to title: ${ms(title)} (${ratio(title, floor)})   to first picture: ${ms(picture)} (${ratio(picture, floor)})`);
+      const titles = taps.map((t) => t[round].title);
+      const pictures = taps.map((t) => t[round].picture);
+      console.log(
+        `  ${round.padEnd(6)} card tap to title painted: ${summary(titles)} (${ratio(middle(titles), floor)})   to first picture painted: ${summary(pictures)} (${ratio(middle(pictures), floor)})`,
+      );
     }
 
-    const views = [];
-    const pagers = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      pagers.push(await floorPager(browser, baseline.url));
-      views.push(await viewer(browser, app.url));
+    if (!tapsOnly) {
+      const views = [];
+      const pagers = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        pagers.push(await floorPager(browser, baseline.url));
+        views.push(await viewer(browser, app.url));
+      }
+      const dropped = median(views.map((v) => v.paging.dropped));
+      const floorDropped = median(pagers.map((p) => p.dropped));
+      console.log(`\nViewer, ad ${TWELVE_PICTURES_AD} (12 pictures and a video), median of ${RUNS} runs`);
+      console.log(
+        `  20 arrow pages:   dropped frames ${dropped} of ${median(views.map((v) => v.paging.frames))}   long tasks >50 ms ${median(views.map((v) => v.paging.longTasks))}`,
+      );
+      console.log(
+        `  plain pager:      dropped frames ${floorDropped} of ${median(pagers.map((p) => p.frames))}   long tasks >50 ms ${median(pagers.map((p) => p.longTasks))}   ratio ${floorDropped ? ratio(dropped, floorDropped) : 'n/a (floor dropped none)'}`,
+      );
+      console.log(
+        `  10 double clicks: dropped frames ${median(views.map((v) => v.zooming.dropped))} of ${median(views.map((v) => v.zooming.frames))}   long tasks >50 ms ${median(views.map((v) => v.zooming.longTasks))}`,
+      );
     }
-    const dropped = median(views.map((v) => v.paging.dropped));
-    const floorDropped = median(pagers.map((p) => p.dropped));
-    console.log(`\nViewer, ad ${TWELVE_PICTURES_AD} (12 pictures and a video), median of ${RUNS} runs`);
-    console.log(
-      `  20 arrow pages:   dropped frames ${dropped} of ${median(views.map((v) => v.paging.frames))}   long tasks >50 ms ${median(views.map((v) => v.paging.longTasks))}`,
-    );
-    console.log(
-      `  plain pager:      dropped frames ${floorDropped} of ${median(pagers.map((p) => p.frames))}   long tasks >50 ms ${median(pagers.map((p) => p.longTasks))}   ratio ${floorDropped ? ratio(dropped, floorDropped) : 'n/a (floor dropped none)'}`,
-    );
-    console.log(
-      `  10 double clicks: dropped frames ${median(views.map((v) => v.zooming.dropped))} of ${median(views.map((v) => v.zooming.frames))}   long tasks >50 ms ${median(views.map((v) => v.zooming.longTasks))}`,
-    );
     await app.close();
     await baseline.close();
   } finally {

@@ -94,3 +94,77 @@ export const markPress = (page) =>
   });
 /** @param {import('playwright-core').Page} page */
 export const sincePress = (page) => page.evaluate(() => performance.now() - window.__pressedAt);
+
+/**
+ * Installed before the app's scripts: every element at or under a selector of `targets`
+ * (name to CSS selector) gets `elementtiming` = its name as it enters the DOM, before it can be
+ * painted, and the browser's own paint times are kept per name in `window.__paints`.
+ * @param {import('playwright-core').Page} page @param {Record<string, string>} targets
+ */
+export const installPaintMarks = (page, targets) =>
+  page.addInitScript((targets) => {
+    const paints = {};
+    window.__paints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) (paints[entry.identifier] ??= []).push(entry.renderTime || entry.loadTime);
+    }).observe({ type: 'element', buffered: true });
+    const tagTree = (root, name) => {
+      for (const node of [root, ...root.querySelectorAll('*')]) if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', name);
+    };
+    // Only what was added is looked at, so the marks cost the page little.
+    const look = (node) => {
+      if (node.nodeType !== 1) return;
+      for (const [name, selector] of Object.entries(targets)) {
+        const inside = node.closest(selector);
+        if (inside) tagTree(node, name);
+        else node.querySelectorAll(selector).forEach((root) => tagTree(root, name));
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(look);
+    }).observe(document, { childList: true, subtree: true });
+  }, targets);
+
+/**
+ * Milliseconds from the last marked press to the first paint of `name` after it, both read
+ * inside the page; Playwright only waits for the answer. NaN when nothing paints in time.
+ * @param {import('playwright-core').Page} page @param {string} name
+ */
+export async function paintSincePress(page, name, timeout = 60000) {
+  const handle = await page
+    .waitForFunction(
+      (name) => {
+        const at = window.__pressedAt;
+        const paint = at === undefined ? undefined : (window.__paints[name] ?? []).find((t) => t >= at);
+        return paint === undefined ? false : paint - at;
+      },
+      name,
+      { timeout, polling: 50 },
+    )
+    .catch(() => null);
+  return handle ? handle.jsonValue() : Number.NaN;
+}
+
+/** "median [low-high]" of the values that are numbers. @param {number[]} values */
+export function summary(values, unit = 'ms') {
+  const seen = values.filter((v) => !Number.isNaN(v));
+  return seen.length ? `${median(seen).toFixed(1)} ${unit} [${spread(seen)}]` : 'n/a';
+}
+
+/**
+ * The floor's route change: a link in the blank app to a page with one text; press to that
+ * text painted. The floor app must carry the same paint marks (`floor-second`).
+ */
+export async function floorRouteChange(browser, baselineUrl, viewport) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await installPaintMarks(page, { 'floor-second': '[data-testid="floor-second"]' });
+  await page.goto(`${baselineUrl}/ad-floor`, { waitUntil: 'commit' });
+  const link = page.getByTestId('floor-link');
+  await link.waitFor({ state: 'visible', timeout: 60000 });
+  await markPress(page);
+  await link.click();
+  const figure = await paintSincePress(page, 'floor-second');
+  await context.close();
+  return figure;
+}

@@ -1,6 +1,7 @@
 // The store bench ("npm run bench store"): figures, not verdicts, median of 5 runs.
-// - an own store of 200 ads: the profile tab's tap to the header and first owner card,
-//   beside the home tab's tap to the feed's first card;
+// - an own store of 200 ads: the profile tab's tap to the header and first owner card painted,
+//   beside the home tab's tap to the feed's first card painted, against a route change in the
+//   blank app (floor and app alternating; the press and the paints are read inside the page);
 // - scrolling those 200: long tasks and dropped frames, beside the same scroll of the feed;
 // - sortRatings of 2000 ratings (bench/sortRatings.ts).
 import { spawn } from 'node:child_process';
@@ -8,14 +9,31 @@ import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { launchChromium, markPress, median, ratio, sincePress, startBackend } from './harness.mjs';
+import {
+  exportBaseline,
+  floorRouteChange,
+  installPaintMarks,
+  launchChromium,
+  loadAverage,
+  markPress,
+  median,
+  paintSincePress,
+  ratio,
+  startBackend,
+  summary,
+} from './harness.mjs';
 
 const RUNS = 5;
 const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'store');
 const VIEWPORT = { width: 390, height: 844 };
-const ms = (value) => `${value.toFixed(1)} ms`;
+const middle = (values) => median(values.filter((v) => !Number.isNaN(v)));
+const STORE_MARKS = {
+  'store-header': '[data-testid="store-header"]',
+  'owner-card': '[data-testid="my-ads"] [data-testid="card-title"]',
+  'feed-card': '[data-testid="ad-list"] [data-testid="card-title"]',
+};
 
 const watchFrames = (page) =>
   page.addInitScript(`
@@ -51,6 +69,7 @@ async function oneRun(browser, appUrl) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await watchFrames(page);
+  await installPaintMarks(page, STORE_MARKS);
   await page.goto(`${appUrl}/(tabs)/profile`, { waitUntil: 'commit' });
   const form = page.getByTestId('login-form').first();
   await form.waitFor({ state: 'visible', timeout: 60000 });
@@ -65,16 +84,17 @@ async function oneRun(browser, appUrl) {
   await page.locator('[data-testid^="ad-card-"]').first().waitFor({ state: 'visible', timeout: 60000 });
   await markPress(page);
   await page.getByTestId('tab-profile').click();
-  await page.getByTestId('store-header').first().waitFor({ state: 'visible', timeout: 60000 });
+  const header = await paintSincePress(page, 'store-header');
+  const ownerCard = await paintSincePress(page, 'owner-card');
+  const store = Math.max(header, ownerCard);
   await page.locator('[data-testid^="owner-ad-menu-"]').first().waitFor({ state: 'visible', timeout: 60000 });
-  const store = await sincePress(page);
   const storeScroll = await scroll(page, 'my-ads');
   await page.goto(`${appUrl}/(tabs)/profile`, { waitUntil: 'commit' });
   await page.getByTestId('store-header').first().waitFor({ state: 'visible', timeout: 60000 });
   await markPress(page);
   await page.getByTestId('tab-home').click();
+  const feed = await paintSincePress(page, 'feed-card');
   await page.locator('[data-testid^="ad-card-"]').first().waitFor({ state: 'visible', timeout: 60000 });
-  const feed = await sincePress(page);
   const feedScroll = await scroll(page, 'ad-list');
   await context.close();
   return { store, feed, storeScroll, feedScroll };
@@ -85,18 +105,34 @@ async function main() {
   const browser = await launchChromium();
   try {
     exportWeb(join(out, 'app'), backend.url);
+    await exportBaseline(join(out, 'baseline'));
     const app = await serveStatic(join(out, 'app'));
+    const baseline = await serveStatic(join(out, 'baseline'));
     await backend.control('/__control/seed/seller-ads', { userId: SAMI.id, count: 200 });
     const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, app.url));
-    const store = median(runs.map((r) => r.store));
-    const feed = median(runs.map((r) => r.feed));
+    const floors = [];
+    const loadBefore = loadAverage();
+    // Floor and app alternate, so a change in the machine's load falls on both.
+    for (let run = 0; run < RUNS; run += 1) {
+      floors.push(await floorRouteChange(browser, baseline.url, VIEWPORT));
+      runs.push(await oneRun(browser, app.url));
+    }
+    const floor = middle(floors);
     const figures = (key) => `long tasks >50 ms ${median(runs.map((r) => r[key].longTasks))}   dropped frames ${median(runs.map((r) => r[key].dropped))} of ${median(runs.map((r) => r[key].frames))}`;
-    console.log(`\nOwn store of 200 ads, median of ${RUNS} runs`);
-    console.log(`  profile tab tap to header and first owner card: ${ms(store)}   home tab tap to first feed card: ${ms(feed)}   ratio ${ratio(store, feed)}`);
+    console.log(`\nOwn store of 200 ads: median [spread] of ${RUNS} runs, floor and app alternating (press and paints marked in the page)`);
+    console.log(`  ${loadBefore} before, ${loadAverage()} after`);
+    console.log(`  floor: route change in the blank app, tap to text painted: ${summary(floors)}`);
+    for (const [label, key] of [
+      ['profile tab tap to header and first owner card painted', 'store'],
+      ['home tab tap to first feed card painted', 'feed'],
+    ]) {
+      const values = runs.map((r) => r[key]);
+      console.log(`  ${label}: ${summary(values)} (${ratio(middle(values), floor)})`);
+    }
     console.log(`  scrolling the store: ${figures('storeScroll')}`);
     console.log(`  scrolling the feed:  ${figures('feedScroll')}`);
     await app.close();
+    await baseline.close();
   } finally {
     await browser.close();
     backend.stop();

@@ -14,6 +14,8 @@ jest.mock('../messaging/unreadCounts', () => ({
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
   useRefreshUnreadCounts: () => mockRefreshCounts,
 }));
+const mockPreload = jest.fn();
+jest.mock('../ui/screenPreloads', () => ({ preloadScreens: (names: string[]) => mockPreload(names), registerScreenPreload: jest.fn() }));
 jest.mock('../ui/onForeground', () => ({ ...jest.requireActual('../ui/onForeground'), onForeground: jest.fn(() => () => undefined) }));
 
 const NAMES = ['index', 'messages', 'post', 'notifications', 'profile'];
@@ -67,6 +69,19 @@ describe('BottomTabBar badges', () => {
 });
 
 describe('BottomTabBar presses', () => {
+  test.each([
+    ['profile', ['ProfileScreen']],
+    ['messages', ['MessagesScreen']],
+    ['index', null],
+  ])('a press-in on %s starts fetching its screen: %j', async (name, names) => {
+    const { navigateToTab } = await renderBar();
+    await fireEvent(screen.getByTestId(`tab-${name}`), 'pressIn');
+    if (names === null) expect(mockPreload).not.toHaveBeenCalled();
+    else expect(mockPreload).toHaveBeenCalledWith(names);
+    // Only the press itself moves to the tab.
+    expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
   test('pressing another tab emits the press and moves to it', async () => {
     const { emitter, navigateToTab } = await renderBar();
     await fireEvent.press(screen.getByTestId('tab-profile'));

@@ -11,16 +11,18 @@ import { BRAND_COLOR, fixedColors, lightColors } from '../ui/colors';
 import { useInsets } from '../ui/insets';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { onForeground } from '../ui/onForeground';
+import { preloadScreens } from '../ui/screenPreloads';
 import { badgeLabel, visibleCount } from './badges';
 import { TAB_TITLES, type TabName } from './routeTitles';
 
 
-const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap }[] = [
+// `screen`: the lazily loaded screen of the tab, whose chunk a press-in starts fetching.
+const TABS: { name: TabName; icon: keyof typeof Feather.glyphMap; screen?: string }[] = [
   { name: 'index', icon: 'home' },
-  { name: 'messages', icon: 'message-square' },
-  { name: 'post', icon: 'plus' },
-  { name: 'notifications', icon: 'bell' },
-  { name: 'profile', icon: 'user' },
+  { name: 'messages', icon: 'message-square', screen: 'MessagesScreen' },
+  { name: 'post', icon: 'plus', screen: 'PostScreen' },
+  { name: 'notifications', icon: 'bell', screen: 'NotificationsScreen' },
+  { name: 'profile', icon: 'user', screen: 'ProfileScreen' },
 ];
 
 const POST_YELLOW = '#FACC15';
@@ -63,6 +65,7 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
                   : t(TAB_TITLES[tab.name])
               }
               onPress={onPress}
+              onPressIn={tab.screen ? () => preloadScreens([tab.screen as string]) : undefined}
               style={styles.tab}
             >
               {focused ? <View style={styles.circle} /> : null}

@@ -1,14 +1,16 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-type Preload = () => Promise<unknown>;
-const preloads = new Map<string, Preload>();
+import { registerScreenPreload } from '../ui/screenPreloads';
+
+export { preloadScreens } from '../ui/screenPreloads';
 
 /**
  * A route whose screen loads on first visit, in a chunk of its own. Route files use it as their
  * one line:
  *   export default lazyScreen(() => import('../ad-page/ad/AdDetailScreen'), 'AdDetailScreen');
  * A screen whose chunk is already here (visited before, or fetched by `preloadScreens`) renders
- * at once, without going through Suspense and its reveal delay.
+ * at once. Otherwise it draws nothing until the chunk arrives, then the screen: not through
+ * Suspense, which holds back a reveal for 300 ms after its fallback, longer than most chunks take.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K) {
   let loaded: ComponentType<object> | undefined;
@@ -27,18 +29,26 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
     return pending;
   };
-  const Lazy = lazy(preload);
-  preloads.set(name, preload);
+  registerScreenPreload(name, preload);
   function Screen(props: object) {
-    // Chosen once per mount, so a screen never swaps its component (and its state) midway.
-    const [Chosen] = useState<ComponentType<object>>(() => loaded ?? Lazy);
-    return createElement(Chosen, props);
+    // Set once per mount, so a screen never swaps its component (and its state) midway.
+    const [chosen, setChosen] = useState<ComponentType<object> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (chosen) return;
+      let live = true;
+      preload().then(
+        () => live && setChosen(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [chosen]);
+    // A chunk that cannot arrive fails the screen, as a lazy component would, for the error boundary.
+    if (failure) throw failure.error;
+    return chosen ? createElement(chosen, props) : null;
   }
   Screen.displayName = `lazyScreen(${name})`;
   return Screen;
-}
-
-/** Fetches the chunks of the named screens ahead of their first visit; a failure waits for the visit. */
-export function preloadScreens(names: readonly string[]): void {
-  for (const name of names) void preloads.get(name)?.().catch(() => undefined);
 }

@@ -61,6 +61,7 @@ export { EmptyState, ErrorState, LoadingState, type ErrorStateProps } from './st
 export { SCROLL_TO_TOP_CLEARANCE, ScrollToTopButton, useScrollToTop } from './scrollToTop';
 export { FLOATING_GAP, READABLE_COLUMN, SUPPORT_PILL_CLEARANCE, TAB_BAR_HEIGHT } from './layout';
 export { onForeground } from './onForeground';
+export { useAfterFirstPaint } from './afterFirstPaint';
 export { useInsets } from './insets';
 export { openWebUrl, safeWebUrl } from './openWebUrl';
 export { showSystemAlert, type SystemAlertConfirm } from './systemAlert';

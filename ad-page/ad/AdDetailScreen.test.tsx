@@ -142,3 +142,45 @@ describe('AdDetailScreen for visitors and owners', () => {
     expect(transport.requests.slice(before).map((r) => r.path)).toEqual(['/api/Buyer/Ads/7']);
   });
 });
+
+describe('AdDetailScreen requests', () => {
+  const kinds = () =>
+    transport.requests.map((r) =>
+      /^\/api\/Buyer\/Ads\/\d+$/.test(r.path) ? 'ad' : r.path.startsWith('/api/sharred/AdComment') ? 'comments' : r.path.includes('Similar') ? 'similar' : r.path,
+    );
+
+  it('asks for the comments and the similar ads beside the ad, before the ad has answered', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    adReply = async () => {
+      await held;
+      return { success: true, status: 200, data: AD };
+    };
+    const others = transport.reply;
+    transport.reply = (r) => (r.path.startsWith('/api/sharred/AdComment') ? { success: true, status: 200, data: { results: [] } } : others(r));
+    await renderWithApp(<AdDetailScreen />);
+    await waitFor(() => expect(kinds()).toEqual(expect.arrayContaining(['ad', 'comments', 'similar'])));
+    expect(screen.getByTestId('loading-state')).toBeOnTheScreen();
+    const comments = transport.requests.find((r) => r.path.startsWith('/api/sharred/AdComment'));
+    expect(comments?.path).toBe('/api/sharred/AdComment?AdFK=7');
+    release();
+    await screen.findByText('Toyota Corolla 2015');
+    // The cards take what was already asked for: one request of each.
+    expect(await screen.findByText('No comments yet — be the first to ask.')).toBeOnTheScreen();
+    expect(kinds().filter((k) => k === 'comments')).toHaveLength(1);
+    expect(kinds().filter((k) => k === 'similar')).toHaveLength(1);
+    expect(kinds().filter((k) => k === 'ad')).toHaveLength(1);
+  });
+});
+
+describe('AdDetailScreen early requests that fail', () => {
+  it('failing comments are asked as before, the first try and one retry, and not again when their card mounts', async () => {
+    const others = transport.reply;
+    transport.reply = (r) => (r.path.startsWith('/api/sharred/AdComment') ? { success: false, status: 500, error: 'Boom' } : others(r));
+    await renderWithApp(<AdDetailScreen />);
+    await screen.findByText('Toyota Corolla 2015');
+    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeOnTheScreen();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(transport.requests.filter((r) => r.path.startsWith('/api/sharred/AdComment'))).toHaveLength(2);
+  });
+});

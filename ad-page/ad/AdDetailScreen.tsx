@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { promptSignIn, useAuth } from '../../account/door/auth';
@@ -17,6 +18,7 @@ import {
   ScrollToTopButton,
   Text,
   showSystemAlert,
+  useAfterFirstPaint,
   useColors,
   useKeyboardVisible,
   useScrollToTop,
@@ -24,12 +26,13 @@ import {
 import type { AdDetails } from './adDetails';
 import { adDetailModel } from './adDetailModel';
 import { AdComments } from '../comments/AdComments';
+import { adCommentsQuery } from '../comments/adComments';
 import { AdContact } from '../seller/AdContact';
 import { AdDetailBody } from './AdDetailBody';
 import { OwnerMenuButton, useAdOwnerMenu } from '../owner/AdOwnerMenu';
 import { isAdOwner } from '../owner/adOwnership';
 import { PAGE_KEYBOARD_DISMISS } from './keyboardDismiss';
-import { useAdDetails } from './adQueries';
+import { similarAdsQuery, useAdDetails } from './adQueries';
 import { CategoryTrail } from './CategoryTrail';
 import { useContactBarHeight } from '../seller/ContactBar';
 import { ReportSheet } from '../reports/ReportSheet';
@@ -44,6 +47,7 @@ export function AdDetailScreen() {
   const recordNo = parseRecordId(id);
   // Never fetched with the token: the viewer shares this entry, and per-viewer fields are only hints.
   const query = useAdDetails({ id: recordNo === null ? null : String(recordNo), locale });
+  useAdExtrasAlongside(recordNo, locale);
 
   let content;
   if (recordNo === null) content = <ErrorState message={t('mobile.ad.notFound')} />;
@@ -60,6 +64,20 @@ export function AdDetailScreen() {
   );
 }
 
+/**
+ * The comments and the similar ads need only the ad's number, so they are asked for beside the ad
+ * rather than once it has arrived; their cards then find them in the cache, or on their way.
+ */
+function useAdExtrasAlongside(recordNo: number | null, locale: string) {
+  const queryClient = useQueryClient();
+  const { isAuthenticated } = useAuth();
+  useEffect(() => {
+    if (recordNo === null) return;
+    void queryClient.prefetchQuery(adCommentsQuery(recordNo, isAuthenticated));
+    void queryClient.prefetchQuery(similarAdsQuery(recordNo, locale));
+  }, [queryClient, recordNo, isAuthenticated, locale]);
+}
+
 function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown> }) {
   const { t, locale } = useTranslation();
   const colors = useColors();
@@ -74,6 +92,8 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
   const [reportOpen, setReportOpen] = useState(false);
   const contactBarHeight = useContactBarHeight();
   const ownerMenu = useAdOwnerMenu(ad, refetch);
+  // The comments and the similar ads sit below the fold: drawn once the ad itself has painted.
+  const belowFold = useAfterFirstPaint();
 
   const refresh = async () => {
     setPulling(true);
@@ -129,9 +149,9 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
                 </Text>
               </Pressable>
             )}
-            <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
+            {belowFold ? <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} /> : null}
           </AdDetailBody>
-          <SimilarAds adId={ad.recordNo} />
+          {belowFold ? <SimilarAds adId={ad.recordNo} /> : null}
         </View>
       </ScrollView>
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />

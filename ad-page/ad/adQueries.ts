@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import type { ApiEnvelope, PagedResult } from '../../core/apiTypes';
@@ -46,12 +46,11 @@ export function readSimilarAds(data: unknown): PagedResult<AdSummary> {
 
 export type AdDetailsArgs = { id: string | null | undefined; locale: string; isAuthenticated?: boolean };
 
-/** One ad by its number. The ad page and the viewer leave the token off, so they share one entry. */
-export function useAdDetails({ id, locale, isAuthenticated = false }: AdDetailsArgs) {
-  const key = id ?? '';
-  const path = adDetailsPath(key);
-  return useQuery({
-    queryKey: adDetailsQueryKey(key, locale, isAuthenticated),
+/** The ad's query: one ad by its number, for the page's reader and for a prefetch into the same entry. */
+export function adDetailsQuery(id: string, locale: string, isAuthenticated = false) {
+  const path = adDetailsPath(id);
+  return queryOptions({
+    queryKey: adDetailsQueryKey(id, locale, isAuthenticated),
     queryFn: async ({ signal }) =>
       readAdDetails(await api.get<unknown>(path as string, { auth: isAuthenticated, locale, signal })),
     enabled: path !== null,
@@ -60,10 +59,16 @@ export function useAdDetails({ id, locale, isAuthenticated = false }: AdDetailsA
   });
 }
 
+/** One ad by its number. The ad page and the viewer leave the token off, so they share one entry. */
+export function useAdDetails({ id, locale, isAuthenticated = false }: AdDetailsArgs) {
+  return useQuery(adDetailsQuery(id ?? '', locale, isAuthenticated));
+}
+
 export type SimilarAdsArgs = { adId: number | null | undefined; locale: string };
 
-export function useSimilarAds({ adId, locale }: SimilarAdsArgs) {
-  return useQuery({
+/** The ads similar to one: they need only its number, so the page can ask beside the ad itself. */
+export function similarAdsQuery(adId: number | null | undefined, locale: string) {
+  return queryOptions({
     queryKey: similarAdsQueryKey(adId ?? 0, locale),
     queryFn: async ({ signal }) =>
       readSimilarAds(unwrap(await api.get<unknown>(similarAdsPath(adId as number), { auth: false, locale, signal }))),
@@ -71,6 +76,11 @@ export function useSimilarAds({ adId, locale }: SimilarAdsArgs) {
     staleTime: 600000,
     retry: shouldRetry,
   });
+}
+
+export function useSimilarAds({ adId, locale }: SimilarAdsArgs) {
+  // The page asks as it opens; a failure it has just had is not asked again when the strip mounts.
+  return useQuery({ ...similarAdsQuery(adId, locale), retryOnMount: false });
 }
 
 export const SIMILAR_ADS_SHOWN = 12;

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { ApiFailure } from '../../core/apiTypes';
@@ -21,9 +21,10 @@ function readComments(data: unknown): CommentView[] {
   return threadComments(data.results.filter(isRecord) as AdComment[]);
 }
 
-export function useAdComments({ adId, isAuthenticated = false }: { adId: number | string | null | undefined; isAuthenticated?: boolean }) {
+/** An ad's comments; they need only its number, so the page can ask beside the ad itself. */
+export function adCommentsQuery(adId: number | string | null | undefined, isAuthenticated = false) {
   const id = adId === null || adId === undefined ? '' : String(adId);
-  return useQuery({
+  return queryOptions({
     queryKey: adCommentsQueryKey(id, isAuthenticated),
     queryFn: async ({ signal }) =>
       readComments(unwrap(await api.get<unknown>(withQuery(COMMENTS_PATH, { AdFK: id }), { auth: isAuthenticated, signal }))),
@@ -31,6 +32,11 @@ export function useAdComments({ adId, isAuthenticated = false }: { adId: number 
     staleTime: 60000,
     retry: shouldRetry,
   });
+}
+
+export function useAdComments({ adId, isAuthenticated = false }: { adId: number | string | null | undefined; isAuthenticated?: boolean }) {
+  // The page asks as it opens; a failure it has just had is not asked again when the card mounts.
+  return useQuery({ ...adCommentsQuery(adId, isAuthenticated), retryOnMount: false });
 }
 
 export type PostCommentArgs = { adFK: number; commentText: string; parentCommentFK?: number | null };

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePrefetchAd } from '../../ad-page/door/adPrefetch';
 import { useTranslation } from '../../i18n';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
@@ -41,8 +42,13 @@ function AdCardView({ product, imageHeight = 220, width, listWidth, showFavorite
   const seller = showSeller ? sellerLabel(product) : null;
   const sellerId = product.belongsTo;
   const distance = formatDistanceKm(product.distanceKm);
+  const prefetchAd = usePrefetchAd();
   const openAd = () => {
     if (typeof id === 'number') router.push(`/ad/${id}`);
+  };
+  // A press or a pointer resting on the card starts the ad's load, so its page usually opens with it.
+  const expectAd = () => {
+    if (typeof id === 'number') prefetchAd(id);
   };
   const openSeller = () => {
     if (typeof sellerId === 'number') router.push(`/user/${sellerId}`);
@@ -54,6 +60,8 @@ function AdCardView({ product, imageHeight = 220, width, listWidth, showFavorite
       // Named by what it shows (title, price, seller, place), so speech matches sight.
       accessibilityRole="link"
       onPress={openAd}
+      onPressIn={expectAd}
+      onHoverIn={expectAd}
       style={[
         styles.card,
         { backgroundColor: colors.card, borderColor: colors.border },
@@ -63,7 +71,7 @@ function AdCardView({ product, imageHeight = 220, width, listWidth, showFavorite
     >
       <View>
         {/* Keyed by ad so a recycled row starts its strip afresh. */}
-        <AdCardMedia key={String(id)} images={media} height={imageHeight} width={stripWidth(width ?? listWidth)} onPress={openAd} />
+        <AdCardMedia key={String(id)} images={media} height={imageHeight} width={stripWidth(width ?? listWidth)} onPress={openAd} onPressIn={expectAd} />
         {showFavorite && typeof id === 'number' ? <FavoriteButton adId={id} /> : null}
       </View>
       <View style={[styles.body, width !== undefined ? { flex: 1 } : null]}>

@@ -15,13 +15,14 @@ export type AdCardMediaProps = {
   /** The strip's width where the card knows it; otherwise it is measured before the pages show. */
   width?: number;
   onPress?: () => void;
+  onPressIn?: () => void;
 };
 
 /**
  * The card's strip, its photos filling it (cropped, never letterboxed). Until touched only the first page holds a real slide, then only the
  * current page and its neighbours: long media lists cost nothing in a scrolling feed.
  */
-export function AdCardMedia({ images, height, width: knownWidth, onPress }: AdCardMediaProps) {
+export function AdCardMedia({ images, height, width: knownWidth, onPress, onPressIn }: AdCardMediaProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const rtl = useIsRtl();
@@ -47,7 +48,7 @@ export function AdCardMedia({ images, height, width: knownWidth, onPress }: AdCa
   if (count === 1 || width === 0) {
     return (
       <View style={{ height }} onLayout={onLayout}>
-        <MediaSlide uri={images[0]} height={height} onPress={onPress} />
+        <MediaSlide uri={images[0]} height={height} onPress={onPress} onPressIn={onPressIn} />
       </View>
     );
   }
@@ -84,7 +85,7 @@ export function AdCardMedia({ images, height, width: knownWidth, onPress }: AdCa
         {images.map((uri, i) => {
           const live = touched ? Math.abs(i - index) <= 1 : i === 0;
           return live ? (
-            <MediaSlide key={uri + i} uri={uri} width={width} height={height} onPress={onPress} />
+            <MediaSlide key={uri + i} uri={uri} width={width} height={height} onPress={onPress} onPressIn={onPressIn} />
           ) : (
             <View key={uri + i} style={{ width, height }} />
           );

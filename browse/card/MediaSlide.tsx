@@ -22,6 +22,7 @@ export type MediaSlideProps = {
   onNaturalSize?: (width: number, height: number) => void;
   playable?: boolean;
   onPress?: () => void;
+  onPressIn?: () => void;
 };
 
 export function PlayBadge() {
@@ -32,14 +33,14 @@ export function PlayBadge() {
   );
 }
 
-export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop = false, onNaturalSize, playable = false, onPress }: MediaSlideProps) {
+export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop = false, onNaturalSize, playable = false, onPress, onPressIn }: MediaSlideProps) {
   const box = { width: (width ?? '100%') as DimensionValue, height };
   const isVideo = isVideoPath(uri);
   // The player's module loads when a playable video is first shown; the plate stands in meanwhile.
   const video = useVideoModule(isVideo && playable);
   if (!isVideo) {
     return (
-      <Pressable onPress={onPress} disabled={!onPress} accessible={false} style={[box, styles.clip]}>
+      <Pressable onPress={onPress} onPressIn={onPressIn} disabled={!onPress} accessible={false} style={[box, styles.clip]}>
         {backdrop ? (
           <Image
             source={{ uri }}
@@ -67,7 +68,7 @@ export function MediaSlide({ uri, width, height, contentFit = 'cover', backdrop 
   }
   if (video) return <PlayableVideo video={video} uri={uri} box={box} contentFit={contentFit} />;
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={[box, styles.plate]} testID="video-plate">
+    <Pressable onPress={onPress} onPressIn={onPressIn} disabled={!onPress} style={[box, styles.plate]} testID="video-plate">
       <PlayBadge />
     </Pressable>
   );

@@ -62,8 +62,15 @@ flow('every route opens its screen when visited directly', async ({ page, open }
     page.off('request', onScript);
     if (errors.length) throw new Error(`${route}: ${errors.join('; ')}`);
     // The first load holds the home route only: any other screen comes in a chunk of its own.
-    if (!home) home = new Set(scripts);
-    else if (!scripts.some((url) => !home!.has(url))) throw new Error(`${route}: its screen came without a chunk of its own`);
+    // The first load is what the page's HTML lists: home fetches likely screens once idle, and
+    // those requests may land while it is being watched.
+    home ??= new Set(
+      await page.evaluate(async () =>
+        [...(await (await fetch('/')).text()).matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => new URL(m[1], location.href).href),
+      ),
+    );
+    if (home.size === 0) throw new Error('the home page lists no scripts');
+    if (route !== '/' && !scripts.some((url) => !home!.has(url))) throw new Error(`${route}: its screen came without a chunk of its own`);
   }
 });
 
