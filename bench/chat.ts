@@ -76,6 +76,16 @@ type Marks = { box?: number; painted?: number; frame?: number };
 /** The element's paint: element timing when it reported, else the first frame that showed it. */
 const paintOf = (marks: Marks) => marks.painted ?? marks.frame ?? Number.NaN;
 
+type Steps = { scripts: number; request: number; answered: number };
+/** When the page's scripts had arrived, and when the request matching `api` was sent and answered. */
+const stepsOf = (page: Page, api: string) =>
+  page.evaluate(`(() => {
+    const all = performance.getEntriesByType('resource');
+    const scripts = Math.max(0, ...all.filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name)).map((e) => e.responseEnd));
+    const call = all.find((e) => e.name.includes(${JSON.stringify(api)}));
+    return { scripts, request: call ? call.startTime : NaN, answered: call ? call.responseEnd : NaN };
+  })()`) as Promise<Steps>;
+
 /** ms from navigation until the first element matching `selector` is painted, on the page's clock. */
 async function openTo(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript(`window.__target = ${JSON.stringify(selector)};`);
@@ -123,7 +133,7 @@ const SCROLL = `({ scroller, direction, done, maxMs, speed }) => new Promise((re
       const gaps = frames.slice(1);
       const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
       const longTasks = long.filter((d) => d > 50);
-      resolve({ frames: gaps.length, dropped, longTasks: longTasks.length, longest: Math.max(0, ...long), maxNodes, seconds: (now - begun) / 1000, reached });
+      resolve({ frames: gaps.length, dropped, longTasks: longTasks.length, longest: Math.max(0, ...long), maxNodes, seconds: (now - begun) / 1000, reached: reached || !done });
     } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -223,6 +233,7 @@ async function main() {
     const blank: number[] = [];
     const open: number[] = [];
     const listOpen: number[] = [];
+    const listSteps: Steps[] = [];
     const threadScroll: Scroll[] = [];
     const listScroll: Scroll[] = [];
     const feedScroll: Scroll[] = [];
@@ -230,13 +241,13 @@ async function main() {
     const requestsMs: number[] = [];
     const loadBefore = loadAverage();
     for (let run = 0; run < RUNS; run++) {
+      const step = (what: string) => process.stderr.write(`  run ${run + 1}/${RUNS}: ${what}\n`);
       // The newest message moves on with every send of the bench.
       const newest = (await readThread()).at(-1)!.recordNo;
       blank.push(await blankOpen(browser, baseline.url));
       const page = await context.newPage();
       open.push(await openTo(page, `${app.url}/chat/${long.conversationId}`, `[data-testid="message-${newest}"]`));
-      threadScroll.push(await scrollIn(page, '[data-testid="chat-messages"]', -1, `!!document.querySelector('[data-testid="message-${oldest}"]') && document.querySelector('[data-testid="chat-messages"]').scrollTop <= 1`, 180000));
-
+      step('thread open, sending');
       const text = `Bench message ${run}`;
       await page.getByTestId('composer-input').fill(text);
       const watcher = page.evaluate(`(${SEND_WATCH})(${JSON.stringify(text)})`) as Promise<number>;
@@ -245,16 +256,21 @@ async function main() {
       requestsMs.push(
         (await page.evaluate(`(${REQUESTS_ALONE})(${JSON.stringify({ base: backend.url, token, fk: long.conversationFK, id: long.conversationId, text: `Alone ${run}` })})`)) as number,
       );
+      step('scrolling the thread');
+      threadScroll.push(await scrollIn(page, '[data-testid="chat-messages"]', -1, `!!document.querySelector('[data-testid="message-${oldest}"]') && document.querySelector('[data-testid="chat-messages"]').scrollTop <= 1`, 180000));
       await page.close();
 
+      step('conversations');
       blank.push(await blankOpen(browser, baseline.url));
       const list = await context.newPage();
       listOpen.push(await openTo(list, `${app.url}/messages`, '[data-testid="conversation-list"] [data-testid^="conversation-"]'));
+      listSteps.push(await stepsOf(list, '/api/sharred/Chat/Participant'));
       listScroll.push(
         await scrollIn(list, '[data-testid="conversation-list"]', 1, `[...document.querySelectorAll('[data-testid^="conversation-"]')].some((r) => /Conversation 500$/.test(r.textContent ?? ''))`, 60000),
       );
       await list.close();
 
+      step('feed');
       const feed = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await openTo(feed, app.url, '[data-testid^="ad-card"]');
       feedScroll.push(await scrollIn(feed, '[data-testid="ad-list"]', 1, null, FEED_SCROLL_MS));
@@ -269,13 +285,15 @@ async function main() {
     const scrollLine = (label: string, list: Scroll[]) => {
       const of = (pick: (s: Scroll) => number, digits = 0) => `${median(list.map(pick)).toFixed(digits)} [${spread(list.map(pick), digits)}]`;
       console.log(
-        `  ${label.padEnd(30)} dropped ${of(share, 1)} %   long tasks >50 ms ${of((s) => s.longTasks)}   longest ${of((s) => s.longest)} ms   DOM nodes at most ${of((s) => s.maxNodes)}   ${of((s) => s.seconds, 1)} s${list.every((s) => s.reached) ? '' : '   (end not reached in every run)'}`,
+        `  ${label.padEnd(30)} dropped ${of(share, 1)} %   long tasks >50 ms ${of((s) => s.longTasks)}   longest task ${of((s) => s.longest)} ms   DOM nodes at most ${of((s) => s.maxNodes)}   ${of((s) => s.seconds, 1)} s${list.every((s) => s.reached) ? '' : '   (end not reached in every run)'}`,
       );
     };
     console.log(`\nChat: median [spread] of ${RUNS} runs, floor and app alternating (paint marks and timings from the page)`);
     console.log(`  ${loadBefore} before, ${loadAverage()} after`);
     vs('2,000-message thread to its newest message:', open, 'blank page first text', blank);
     vs('500 conversations to the first row:', listOpen, 'blank page first text', blank);
+    const at = (pick: (s: Steps) => number) => mid(listSteps.map(pick));
+    console.log(`    on the way: scripts in ${at((s) => s.scripts)}, list asked at ${at((s) => s.request)}, answered at ${at((s) => s.answered)}`);
     vs('send until its bubble paints:', sendMs, 'its two requests alone', requestsMs);
     console.log(`  Scrolling at ${SCROLL_PX_PER_S} px/s:`);
     scrollLine('thread, to the oldest:', threadScroll);
