@@ -299,8 +299,10 @@ async function main() {
     scrollLine('thread, to the oldest:', threadScroll);
     scrollLine('conversations, to the last:', listScroll);
     scrollLine(`feed, ${FEED_SCROLL_MS / 1000} s:`, feedScroll);
+    // Against the feed's share; a ratio to none at all says nothing.
     const ds = (list: Scroll[]) => median(list.map(share));
-    console.log(`  dropped-frame share against the feed's: thread ${ratio(ds(threadScroll), ds(feedScroll))}   conversations ${ratio(ds(listScroll), ds(feedScroll))}`);
+    const against = (list: Scroll[]) => (ds(feedScroll) > 0 ? ratio(ds(list), ds(feedScroll)) : `${ds(list).toFixed(1)} % against none`);
+    console.log(`  dropped-frame share against the feed's: thread ${against(threadScroll)}   conversations ${against(listScroll)}`);
     await app.close();
     await baseline.close();
   } finally {
