@@ -45,6 +45,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The full icon sets ship every face the library has; ui/icons holds the cut the app uses.
+    files: APP,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$)',
+              message: 'Use the icon sets in ui/icons: they ship only the glyphs the app names (npm run icons).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The shell's tests check replies of several features' readers at once.
     files: TESTS.map((pattern) => `shell/${pattern}`),
     rules: {

@@ -5,7 +5,7 @@ import Supercluster from 'supercluster';
 import type { AdSummary } from '../browse/adSummary';
 import { COUNTRY_REGION, type MapRegion } from '../browse/mapGeometry';
 import { scatteredPositions } from '../browse/scatter';
-import { buildAdIndex, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
+import { buildAdIndex, CLUSTER_EXTENT, CLUSTER_RADIUS, markerFeatures, MARKER_MARGIN } from '../browse/map/clusters';
 import { markerModels } from '../browse/map/markerModel';
 import { loadAverage, median, spread } from './harness.mjs';
 
@@ -13,9 +13,16 @@ const ADS = 100000;
 const CHANGES = 50;
 const WIDTH = 392;
 
-// A fixed pseudo-random spread: dense cities, and some ads sharing one spot.
+// A fixed pseudo-random spread: dense cities, and some ads sharing one spot. Integer steps
+// (mulberry32): the float LCG this replaced lost its low bits past 2^53 and gave only about
+// 16,000 distinct values, so most ads sat on another's spot and the figure measured that.
 let seed = 42;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = () => {
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+};
 const CITIES = [
   [33.5138, 36.2765],
   [36.2021, 37.1343],
@@ -63,9 +70,9 @@ function timeFloorLoad() {
     };
   });
   const times: number[] = [];
-  let clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
+  let clusterer = new Supercluster({ radius: CLUSTER_RADIUS, extent: CLUSTER_EXTENT, maxZoom: 20, minPoints: 2 }).load(points);
   const start = now();
-  clusterer = new Supercluster({ radius: 55, extent: 512, maxZoom: 20, minPoints: 2 }).load(points);
+  clusterer = new Supercluster({ radius: CLUSTER_RADIUS, extent: CLUSTER_EXTENT, maxZoom: 20, minPoints: 2 }).load(points);
   times.push(now() - start);
   return { clusterer, times };
 }

@@ -70,3 +70,6 @@ export function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(status, headers);
   res.end(payload);
 }
+
+/** Hands a request to the routes, as the server does: how the website proxy reaches the others. */
+export type Dispatch = (ctx: Ctx) => Promise<Reply>;

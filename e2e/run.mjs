@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { checkFirstLoad } from '../scripts/checkFirstLoad.mjs';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+import { precompress } from '../scripts/compression.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -46,6 +47,9 @@ try {
   console.log('Exporting the web build for the browser tests…');
   // Its addresses are paths: each worker's server hands them to that worker's back end.
   exportWeb(build, '/', { KALVEN_WEB_BASE_URL: '/', KALVEN_MEDIA_BASE_URL: '/media' }, { sourceMaps: true });
+  // Compressed once here: a worker's server compressing as another one starts would leave
+  // half-written files in the folder that server is reading.
+  precompress(build);
   // Read from the same export: what the home route loads up front.
   const firstLoadClean = checkFirstLoad(build);
   const runner = spawn(

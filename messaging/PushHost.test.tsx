@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setTransportForTesting } from '../core/api';
@@ -73,11 +73,12 @@ const message = (data: PushData): PushMessage => ({ data, title: 'T', body: 'B' 
 
 test('the icon badge is the sum of both counts while signed in, and 0 after sign-out', async () => {
   const { rerender } = await mount();
-  expect(facade.setBadgeCount).toHaveBeenLastCalledWith(123);
+  // Both counts arrive through the query client's own scheduling, which takes its time on a busy machine.
+  await waitFor(() => expect(facade.setBadgeCount).toHaveBeenLastCalledWith(123));
   mockAuth.isAuthenticated = false;
   mockAuth.user = null;
   await act(async () => rerender());
-  expect(facade.setBadgeCount).toHaveBeenLastCalledWith(0);
+  await waitFor(() => expect(facade.setBadgeCount).toHaveBeenLastCalledWith(0));
 });
 
 describe('a message while the app is open', () => {

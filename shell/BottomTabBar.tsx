@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../ui/icons/Feather';
 import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,22 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { HomeScreen } from '../browse/home/HomeScreen';
+import { whenIdle } from '../core/whenIdle';
 import { preloadScreens } from './lazyScreen';
 
 // The likeliest next screens from home: an ad from the feed, a seller's store, the profile tab.
 const NEXT_SCREENS = ['AdDetailScreen', 'UserProfileScreen', 'ProfileScreen'];
-const IDLE_TIMEOUT_MS = 3000;
-
-/** Runs `task` once the app is idle (at the latest after the timeout); cancelled with the returned function. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, IDLE_TIMEOUT_MS);
-  return () => clearTimeout(id);
-}
-
 // The menu and its icon set load on its first opening, not with the home screen.
 const MenuDrawer = lazy(() => import('./MenuDrawer').then((module) => ({ default: module.MenuDrawer })));
 

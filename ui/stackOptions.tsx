@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Platform, type ColorValue } from 'react-native';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../../ui/icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ScrollView, View } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons/Ionicons';
 
 import { useTranslation } from '../../i18n';
 import { Pressable, fixedColors, useToast } from '../../ui';

@@ -1,6 +1,6 @@
 import { loadImageManipulator } from '../../posting/door/pickers';
 import { PICK_QUALITY, centreCrop } from './centreCrop';
-import type { PickResult } from './profilePicker';
+import type { PickResult } from './pickResult';
 
 /** The browser's file chooser has no crop step: the centre of the picture is kept. */
 export async function cropToAspect(picked: Extract<PickResult, { ok: true }>, aspect: [number, number]): Promise<PickResult> {

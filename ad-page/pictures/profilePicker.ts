@@ -1,13 +1,11 @@
-import type { PickFailureReason } from '../../posting/door/uploads';
 import { loadImagePicker } from '../../posting/door/pickers';
 import { PICK_QUALITY } from './centreCrop';
 import { cropToAspect } from './cropToAspect';
+import type { PickResult } from './pickResult';
 
 export type PickAspect = 'avatar' | 'banner';
 
-export type PickResult =
-  | { ok: true; uri: string; mimeType: string; fileSize?: number; width: number; height: number }
-  | { ok: false; reason: PickFailureReason };
+export type { PickResult } from './pickResult';
 
 export const ASPECTS: Record<PickAspect, [number, number]> = { avatar: [1, 1], banner: [16, 9] };
 

@@ -194,7 +194,7 @@ function LoadedAdMap({
 
   const index = useMemo(() => buildAdIndex(ads), [ads]);
   const width = size.width || 256;
-  const { features, renderZoom } = useMemo(
+  const { features } = useMemo(
     () => markerFeatures(index, region, width, MARKER_MARGIN),
     [index, region, width],
   );
@@ -222,7 +222,7 @@ function LoadedAdMap({
       };
       const { width: w, height: h } = sizeRef.current;
       const viewWidth = w || 256;
-      const press = clusterPress(index, marker.clusterId, renderZoom, zoomForRegion(regionRef.current, viewWidth));
+      const press = clusterPress(index, marker.clusterId, zoomForRegion(regionRef.current, viewWidth));
       if (press.kind === 'select') {
         selectAll();
         return;
@@ -242,7 +242,7 @@ function LoadedAdMap({
         if (now < press.zoom - 0.25 && now < before + 0.25) selectAll();
       }, EXPAND_CHECK_MS);
     },
-    [index, renderZoom, clearOfControls],
+    [index, clearOfControls],
   );
 
   return (

@@ -3,7 +3,7 @@ import { centreClearOfControls, fitRegionClearOfControls, type ControlInsets } f
 import { mapControlInsets } from './MapOverlay';
 import type { ViewSize } from './mapViewTypes';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../ui/icons/Ionicons', () => 'Ionicons');
 
 // An independent Web Mercator: where a point is drawn, in points from the view's top left.
 function drawnAt(point: GeoPoint, camera: { center: GeoPoint; zoom: number }, size: ViewSize) {

@@ -71,10 +71,72 @@ describe('marker features', () => {
     expect(queryBox({ latitude: 10, longitude: 20, latitudeDelta: 2, longitudeDelta: 4 }, 0.25)).toEqual([17, 8.5, 23, 11.5]);
   });
 
-  test('co-located ads are scattered, so at high zoom each has its own pin', () => {
+  test('co-located ads are scattered, so at the closest zoom each has its own pin', () => {
     const spot = Array.from({ length: 7 }, (_, i) => ad(i + 1, 33.499, 36.271));
-    const { features } = markerFeatures(buildAdIndex(spot), regionAt(33.499, 36.271, 19), 256);
+    const { features } = markerFeatures(buildAdIndex(spot), regionAt(33.499, 36.271, 20), 256);
     expect(features.filter((f) => !isCluster(f))).toHaveLength(7);
+  });
+});
+
+// Seeded ads as the market has them: most packed around a few city centres, the rest spread thin.
+function seededAds(count: number): AdSummary[] {
+  let seed = 20240611;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const centres: [number, number, number][] = [
+    [33.513, 36.292, 0.011],
+    [33.499, 36.271, 0.011],
+    [36.202, 37.134, 0.011],
+    [34.733, 36.714, 0.02],
+    [35.522, 35.792, 0.02],
+  ];
+  return Array.from({ length: count }, (_, i) => {
+    const [latitude, longitude, spread] = next() < 0.85 ? centres[Math.floor(next() * centres.length)] : [33 + next() * 4, 36 + next() * 5, 0];
+    return ad(i + 1, latitude + (next() - 0.5) * 2 * spread, longitude + (next() - 0.5) * 2 * spread);
+  });
+}
+
+/** Screen points of a place at a zoom whose world is 256 points wide at zoom 0. */
+function onScreen([longitude, latitude]: number[], zoom: number): [number, number] {
+  const size = 256 * 2 ** zoom;
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return [((longitude + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+describe('cluster markers never cover each other', () => {
+  const index = buildAdIndex(seededAds(400));
+  const zooms = Array.from({ length: 45 }, (_, i) => 5 + i * 0.25);
+  const views = [
+    ['the country', 34.787, 36.356],
+    ['Damascus', 33.51, 36.285],
+    ['Aleppo', 36.202, 37.134],
+  ] as const;
+
+  test.each(views)('over %s, at every zoom from 5 to 16', (_, latitude, longitude) => {
+    const crowded: string[] = [];
+    for (const zoom of zooms) {
+      const width = 390;
+      const region = { latitude, longitude, ...deltasForZoom(latitude, zoom, width, 760) };
+      const discs = markerFeatures(index, region, width, 0.25)
+        .features.filter(isCluster)
+        .map((c) => ({ at: onScreen(c.geometry.coordinates, zoom), size: clusterHaloSize(c.properties.point_count) }));
+      for (let i = 0; i < discs.length; i++) {
+        for (let j = i + 1; j < discs.length; j++) {
+          const apart = Math.hypot(discs[i].at[0] - discs[j].at[0], discs[i].at[1] - discs[j].at[1]);
+          if (apart < (discs[i].size + discs[j].size) / 2) crowded.push(`zoom ${zoom}: ${apart.toFixed(1)} points apart`);
+        }
+      }
+    }
+    expect(crowded).toEqual([]);
+  });
+
+  test('yet the ads still come apart as the map zooms in over a city', () => {
+    const at = (zoom: number) =>
+      markerFeatures(index, { latitude: 33.51, longitude: 36.285, ...deltasForZoom(33.51, zoom, 390, 760) }, 390).features;
+    expect(at(14).length).toBeGreaterThanOrEqual(10);
+    expect(at(16).filter((f) => !isCluster(f)).length).toBeGreaterThanOrEqual(4);
   });
 });
 
@@ -82,9 +144,21 @@ describe('cluster press', () => {
   test('a splittable cluster zooms in to where it splits', () => {
     const index = buildAdIndex([ad(1, 33.5, 36.3), ad(2, 33.52, 36.32)]);
     const [cluster] = markerFeatures(index, regionAt(33.5, 36.3, 6), 256).features.filter(isCluster);
-    const press = clusterPress(index, cluster.properties.cluster_id, 6, 6);
+    const press = clusterPress(index, cluster.properties.cluster_id, 6);
     expect(press.kind).toBe('expand');
     expect(press.kind === 'expand' && press.zoom).toBeGreaterThan(6);
+  });
+
+  test.each([
+    [12, { kind: 'expand', zoom: 13 }],
+    [12.6, { kind: 'expand', zoom: 14 }],
+    [19.6, { kind: 'select' }],
+  ])('a cluster drawn from below a map at zoom %p, that splits lower down, still zooms in', (mapZoom, press) => {
+    // Drawn from a lower zoom so as not to cover a neighbour: zooming to where it splits would zoom out.
+    const index = buildAdIndex([ad(1, 33.5, 36.3), ad(2, 33.6, 36.4)]);
+    const [cluster] = markerFeatures(index, regionAt(33.5, 36.3, 6), 256).features.filter(isCluster);
+    expect(index.clusterer.getClusterExpansionZoom(cluster.properties.cluster_id)).toBeLessThan(12);
+    expect(clusterPress(index, cluster.properties.cluster_id, mapZoom)).toEqual(press);
   });
 
   test('two ads 2 m apart across a scatter cell border still form one cluster at zoom 20: select them all', () => {
@@ -92,7 +166,7 @@ describe('cluster press', () => {
     const border = (Math.round(33.5 / (10 / 110574)) + 0.5) * (10 / 110574);
     const index = buildAdIndex([ad(1, border - 0.00001, 36.3), ad(2, border + 0.00001, 36.3)]);
     const [cluster] = markerFeatures(index, regionAt(33.5, 36.3, 20), 256).features.filter(isCluster);
-    expect(clusterPress(index, cluster.properties.cluster_id, 20, 20)).toEqual({ kind: 'select' });
+    expect(clusterPress(index, cluster.properties.cluster_id, 20)).toEqual({ kind: 'select' });
     expect(clusterAds(index, cluster.properties.cluster_id).map((a) => a.recordNo).sort()).toEqual([1, 2]);
   });
 });

@@ -1,12 +1,15 @@
 import Supercluster from 'supercluster';
 
 import type { AdSummary } from '../adSummary';
-import { regionBounds, zoomForRegion, type MapRegion } from '../mapGeometry';
+import { regionBounds, TILE_SIZE, zoomForRegion, type MapRegion } from '../mapGeometry';
 import { scatteredPositions } from '../scatter';
 
-// 55 pixels of a 512-pixel tile: 27.5 points at the map's 256-point zoom-0 world.
-export const CLUSTER_RADIUS = 55;
 export const CLUSTER_EXTENT = 512;
+/** The widest cluster marker, halo included, in screen points. */
+export const LARGEST_CLUSTER_MARKER = clusterHaloSize(Number.POSITIVE_INFINITY);
+// The clusterer's pixels are of a 512-pixel tile, the map's points of a 256-point one:
+// the radius spans the widest marker on screen, so neighbouring clusters rarely touch.
+export const CLUSTER_RADIUS = LARGEST_CLUSTER_MARKER * (CLUSTER_EXTENT / TILE_SIZE);
 export const MAX_CLUSTER_ZOOM = 20;
 export const MIN_CLUSTER_POINTS = 2;
 export const MAX_MARKERS = 200;
@@ -52,7 +55,32 @@ export function queryBox(region: MapRegion, margin: number): [number, number, nu
   return [Math.max(-180, b.west), Math.max(-90, b.south), Math.min(180, b.east), Math.min(90, b.north)];
 }
 
-/** The clusters and pins to draw: the highest whole zoom, from the map's own down, that keeps to 200 markers. */
+/** Where a place sits on screen, in points, at a zoom: the same projection the clusterer uses. */
+function screenPoint([longitude, latitude]: number[], zoom: number): [number, number] {
+  const size = TILE_SIZE * 2 ** zoom;
+  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((latitude * Math.PI) / 180)));
+  return [((longitude + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+/** Whether any two cluster markers, halos included, would cover each other drawn at this zoom. */
+export function clustersOverlap(features: readonly AdFeature[], zoom: number): boolean {
+  const discs = features
+    .filter(isCluster)
+    .map((c) => ({ at: screenPoint(c.geometry.coordinates, zoom), radius: clusterHaloSize(c.properties.point_count) / 2 }));
+  for (let i = 0; i < discs.length; i++) {
+    for (let j = i + 1; j < discs.length; j++) {
+      const apart = Math.hypot(discs[i].at[0] - discs[j].at[0], discs[i].at[1] - discs[j].at[1]);
+      if (apart < discs[i].radius + discs[j].radius) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The clusters and pins to draw: the highest whole zoom, from the map's own down, that keeps to 200 markers
+ * and whose clusters do not cover each other at the map's zoom (the clusterer's greedy grouping and a map
+ * half a level out from the whole zoom can still bring two close).
+ */
 export function markerFeatures(
   index: AdIndex,
   region: MapRegion,
@@ -63,7 +91,7 @@ export function markerFeatures(
   const zoom = zoomForRegion(region, width);
   for (let z = Math.floor(zoom + 0.5); z >= 1; z--) {
     const features = index.clusterer.getClusters(box, z) as AdFeature[];
-    if (features.length <= MAX_MARKERS) return { features, renderZoom: z };
+    if (features.length <= MAX_MARKERS && !clustersOverlap(features, zoom)) return { features, renderZoom: z };
   }
   return { features: index.clusterer.getClusters(box, 0) as AdFeature[], renderZoom: 0 };
 }
@@ -82,12 +110,13 @@ export function clusterAds(index: AdIndex, clusterId: number): AdSummary[] {
 
 export type ClusterPress = { kind: 'select' } | { kind: 'expand'; zoom: number };
 
-/** Zoom in to split a cluster, unless zooming cannot split it any more. */
-export function clusterPress(index: AdIndex, clusterId: number, renderZoom: number, mapZoom: number): ClusterPress {
-  const zoom = index.clusterer.getClusterExpansionZoom(clusterId);
-  if (zoom > MAX_CLUSTER_ZOOM) return { kind: 'select' };
-  if (renderZoom < zoom && Math.floor(mapZoom + 0.5) >= MAX_CLUSTER_ZOOM) return { kind: 'select' };
-  return { kind: 'expand', zoom };
+/**
+ * Zoom in to split a cluster, unless zooming cannot split it any more. Drawn from a lower zoom than the
+ * map's, a cluster may split at or below the map's zoom: then it zooms in one whole level at least.
+ */
+export function clusterPress(index: AdIndex, clusterId: number, mapZoom: number): ClusterPress {
+  const zoom = Math.max(index.clusterer.getClusterExpansionZoom(clusterId), Math.floor(mapZoom + 0.5) + 1);
+  return zoom > MAX_CLUSTER_ZOOM ? { kind: 'select' } : { kind: 'expand', zoom };
 }
 
 /** The deltas that show `zoom` at this latitude in a view of this size. */
@@ -104,7 +133,9 @@ export function clusterDiscSize(count: number): number {
   return 68;
 }
 
-export const clusterHaloSize = (count: number) => clusterDiscSize(count) + 10;
+export function clusterHaloSize(count: number): number {
+  return clusterDiscSize(count) + 10;
+}
 
 export function truncatePinLabel(label: string): string {
   return label.length > PIN_LABEL_LIMIT ? `${label.slice(0, PIN_LABEL_LIMIT - 1)}…` : label;

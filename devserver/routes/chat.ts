@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SEED_USERS } from '../fixtures/users';
-import { catalogue, findAd, isPublic, localeOf, toAdSummary, type Locale } from '../data';
+import { findAd, isPublic, localeOf, toAdSummary, type Locale } from '../data';
 import { json, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
+import { seededTopics } from '../seededTopics';
 import { defineSeeder, defineState } from '../state';
 import { authenticate } from '../tokens';
 import { uploadedObject } from './media';
@@ -66,7 +67,7 @@ type Slice = {
 function makeSeed(now: number): Slice {
   const slice: Slice = { conversations: [], nextConversation: 9001, nextMessage: 1, activeAt: new Map(), links: new Map() };
   const ago = (minutes: number) => utc(now - minutes * MINUTE);
-  const adOf = (owner: number) => catalogue().ads.find((ad) => ad.belongsTo === owner && isPublic(ad))?.recordNo;
+  const topics = seededTopics();
   const conversation = (
     guid: string,
     members: [number, number],
@@ -99,7 +100,7 @@ function makeSeed(now: number): Slice {
 
   // Omar (1) and Sami (3): an ad, a photo, a video and a PDF; Sami's last message unread.
   const sami = conversation('8f14e45f-ceea-467a-9575-6b2c3d1e0a11', [1, 3], [
-    [1, 'Hello, is the car still available?', 60 * 26, { adFK: adOf(3) }],
+    [1, 'Hello, is the car still available?', 60 * 26, { adFK: topics.samisCar.recordNo }],
     [3, 'Yes it is. Here are more photos and the walkaround.', 60 * 25, {
       attachments: [image('Public/ads/3/photo-1.png', 'front.png'), image('Public/ads/video/walkaround.mp4', 'walkaround.mp4')],
     }],
@@ -112,7 +113,7 @@ function makeSeed(now: number): Slice {
   sami.readUpTo.set(1, sami.messages.at(-2)!.recordNo);
   // Omar and Layla (2), in Arabic; her photo comes with a link that works once.
   conversation('3c59dc04-8c1c-4b25-a6a0-2f7e1d9b4c22', [1, 2], [
-    [2, 'مرحبا، هل الشقة ما زالت متاحة؟', 60 * 5, { adFK: adOf(2) }],
+    [2, 'مرحبا، هل الشقة ما زالت متاحة؟', 60 * 5, { adFK: topics.omarsApartment.recordNo }],
     [1, 'نعم، متاحة للزيارة يوم السبت', 60 * 4],
     [2, 'هذه صورة المدخل', 50, { attachments: [image('Public/ads/3/photo-4.png', 'مدخل.png', true)] }],
   ]);

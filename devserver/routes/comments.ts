@@ -5,6 +5,7 @@ import { catalogue, findAd, isPublic } from '../data';
 import { EXTRA_USERS } from '../fixtures/moreUsers';
 import { json, problem, type Ctx } from '../http';
 import type { Router } from '../router';
+import { TOLD_COMMENTS, type ToldComment } from '../seededTopics';
 import { defineSeeder, defineState } from '../state';
 import { authenticate } from '../tokens';
 import { findUser } from '../users';
@@ -38,6 +39,8 @@ function fixedAds() {
   return { english: english.recordNo, arabic: arabicAd.recordNo, many: rest[0].recordNo, none: rest[1].recordNo };
 }
 
+const followKey = (userId: number, adFK: number) => `${userId}:${adFK}`;
+
 function seedComments() {
   const fixed = fixedAds();
   const list: StoredComment[] = [];
@@ -63,12 +66,19 @@ function seedComments() {
     const author = EXTRA_USERS[i % EXTRA_USERS.length].recordNo;
     add(fixed.many, `${THREADS.en[i % 5]} (#${i + 1})`, null, author, i / 10);
   }
-  return { list, nextId: id + 1, follows: new Set<string>() };
+  // The comments the seeded notifications tell of; an answered one was asked an hour before.
+  const follows = new Set<string>();
+  const hoursIn = (minutesAgo: number) => (Date.now() - minutesAgo * 60000 - base) / HOUR;
+  for (const told of Object.values(TOLD_COMMENTS) as ToldComment[]) {
+    const asked = told.answer === undefined ? told.minutesAgo : told.minutesAgo + 60;
+    const question = add(told.adFK, told.text, null, told.author, hoursIn(asked));
+    if (told.answer !== undefined) add(told.adFK, told.answer, question, findAd(told.adFK)?.belongsTo ?? null, hoursIn(told.minutesAgo));
+    if (told.followedBy !== undefined) follows.add(followKey(told.followedBy, told.adFK));
+  }
+  return { list, nextId: id + 1, follows };
 }
 
 const comments = defineState('adComments', seedComments);
-
-const followKey = (userId: number, adFK: number) => `${userId}:${adFK}`;
 
 /** Whether the user follows the ad's comments (the ad record's `isFollowingComments`). */
 export const followsComments = (userId: number | undefined, adFK: number): boolean =>

@@ -1,4 +1,4 @@
-import type { Ctx, Reply } from '../http';
+import type { Dispatch } from '../http';
 import type { Router } from '../router';
 import { registerAccountFlows } from './accountFlows';
 import { registerAppConfig } from './appConfig';
@@ -19,8 +19,6 @@ import { registerSellerAds } from './sellerAds';
 import { registerSharred } from './sharred';
 import { registerUser } from './user';
 import { registerUserProfile } from './userProfile';
-
-export type Dispatch = (ctx: Ctx) => Promise<Reply>;
 
 /** One register call per REST family; `dispatch` lets the website proxy reach the others. */
 export function registerRoutes(router: Router, dispatch: Dispatch): void {

@@ -1,7 +1,8 @@
 // Notifications, their types per user, the unread counters and push device registration.
-import { findAd } from '../data';
+import { categoryDetails, findAd } from '../data';
 import { json, problem, type Ctx, type Reply } from '../http';
 import type { Router } from '../router';
+import { seededTopics, TOLD_COMMENTS } from '../seededTopics';
 import { defineSeeder, defineState } from '../state';
 import { authenticate } from '../tokens';
 
@@ -48,30 +49,33 @@ const MINUTE = 60000;
 const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 const body = (Message: string, href?: string) => JSON.stringify(href === undefined ? { Message } : { Message, href });
 
-// Ads the comment notifications are about: the "your ad" ones belong to the one notified,
-// and every title is the named ad's own.
-const OMARS_AD = 1127;
-const LAYLAS_AD = 1025;
+// The comment notifications tell of seeded comments: the "your ad" ones are on the notified
+// user's own ads, and every title is the named ad's own.
+const { onOmarsAd, onAdOmarFollows, answerToOmar, onLaylasAd, onAdSamiFollows } = TOLD_COMMENTS;
 const titleOf = (recordNo: number): string => findAd(recordNo)?.title ?? '';
+const adPage = (recordNo: number) => `/ad-details/${recordNo}`;
 
 function seedNotifications(now: number): SeedNotification[] {
   const ago = (minutes: number) => utc(now - minutes * MINUTE);
+  // Tips and chats name their ads from the same records they open.
+  const { carForOmar, newCarForOmar, omarsApartment, propertyForLayla } = seededTopics();
+  const newCarCategory = categoryDetails(newCarForOmar.categoryFK, 'en')?.categoryName ?? '';
   const rows: Omit<SeedNotification, 'recordNo'>[] = [
     // Omar (1): every type, every shape of record.
-    { userId: 1, isRead: false, typeId: 2, title: 'Layla commented on your ad', titleKey: 'comment.onYourAd', titleParams: { actorName: 'Layla', adTitle: titleOf(OMARS_AD) }, message: body('Is the price negotiable?', `/ad-details/${OMARS_AD}`), createdOn: ago(5), referenceFK: OMARS_AD },
-    { userId: 1, isRead: false, typeId: 5, title: 'New comment on a followed ad', titleKey: 'comment.followed', titleParams: JSON.stringify({ adTitle: titleOf(1007) }), message: body('Still available?'), createdOn: ago(40), referenceFK: 1007 },
-    { userId: 1, isRead: false, typeId: 3, title: 'Kalven picks for you', message: body('New cars in Damascus this week', '/ad-details/5'), createdOn: ago(90) },
-    { userId: 1, isRead: true, typeId: 6, title: 'A new ad in Cars', titleKey: 'ad.somethingUnknown', titleParams: { adTitle: 'Hyundai Elantra' }, message: body('Hyundai Elantra 2016, clean', 'category/111'), createdOn: ago(60 * 5), typeAsField: true },
+    { userId: 1, isRead: false, typeId: 2, title: 'Layla commented on your ad', titleKey: 'comment.onYourAd', titleParams: { actorName: 'Layla', adTitle: titleOf(onOmarsAd.adFK) }, message: body(onOmarsAd.text, adPage(onOmarsAd.adFK)), createdOn: ago(onOmarsAd.minutesAgo), referenceFK: onOmarsAd.adFK },
+    { userId: 1, isRead: false, typeId: 5, title: 'New comment on a followed ad', titleKey: 'comment.followed', titleParams: JSON.stringify({ adTitle: titleOf(onAdOmarFollows.adFK) }), message: body(onAdOmarFollows.text), createdOn: ago(onAdOmarFollows.minutesAgo), referenceFK: onAdOmarFollows.adFK },
+    { userId: 1, isRead: false, typeId: 3, title: 'Kalven picks for you', message: body(`A car in Damascus for you: ${carForOmar.title}`, adPage(carForOmar.recordNo)), createdOn: ago(90) },
+    { userId: 1, isRead: true, typeId: 6, title: `A new ad in ${newCarCategory}`, titleKey: 'ad.somethingUnknown', titleParams: { adTitle: newCarForOmar.title }, message: body(newCarForOmar.title, adPage(newCarForOmar.recordNo)), createdOn: ago(60 * 5), typeAsField: true },
     { userId: 1, isRead: true, typeId: 7, title: 'Price dropped on a saved ad', message: 'The price of a saved ad went down', createdOn: ago(60 * 26) },
     { userId: 1, isRead: false, typeId: CHAT, title: 'New message from Sami', titleKey: 'chat.newMessage', titleParams: '{"actorName":"Sami"}', message: body('Hello, is it still for sale?'), createdOn: ago(3), referenceGuid: '8F14E45F-CEEA-467A-9575-6B2C3D1E0A11' },
-    { userId: 1, isRead: false, typeId: 2, title: 'رد على تعليقك', titleKey: 'comment.reply', titleParams: 'not json', message: body('شكراً، السعر نهائي'), createdOn: ago(60 * 24 * 3), referenceFK: 1009 },
+    { userId: 1, isRead: false, typeId: 2, title: 'رد على تعليقك', titleKey: 'comment.reply', titleParams: 'not json', message: body(answerToOmar.answer), createdOn: ago(answerToOmar.minutesAgo), referenceFK: answerToOmar.adFK },
     // Layla (2): Arabic wording.
-    { userId: 2, isRead: false, typeId: 2, title: 'علّق عمر على إعلانك', titleKey: 'comment.onYourAd', titleParams: { actorName: 'عمر', adTitle: titleOf(LAYLAS_AD) }, message: body('هل السعر قابل للتفاوض؟', `/ar/ad-details/${LAYLAS_AD}`), createdOn: ago(12), referenceFK: LAYLAS_AD },
-    { userId: 2, isRead: false, typeId: 3, title: 'توصيات Kalven', message: body('عقارات جديدة في دمشق', 'ad-details/1020'), createdOn: ago(200) },
+    { userId: 2, isRead: false, typeId: 2, title: 'علّق عمر على إعلانك', titleKey: 'comment.onYourAd', titleParams: { actorName: 'عمر', adTitle: titleOf(onLaylasAd.adFK) }, message: body(onLaylasAd.text, `/ar${adPage(onLaylasAd.adFK)}`), createdOn: ago(onLaylasAd.minutesAgo), referenceFK: onLaylasAd.adFK },
+    { userId: 2, isRead: false, typeId: 3, title: 'توصيات Kalven', message: body(`عقار في دمشق قد يهمك: ${propertyForLayla.title}`, adPage(propertyForLayla.recordNo).slice(1)), createdOn: ago(200) },
     { userId: 2, isRead: true, typeId: 6, title: 'إعلان جديد', message: body('سيارة جديدة في حلب'), createdOn: ago(60 * 30) },
-    { userId: 2, isRead: false, typeId: CHAT, title: 'رسالة جديدة', titleKey: 'chat.newConversation', titleParams: { adTitle: 'شقة في المزة' }, message: body('مرحبا'), createdOn: ago(8), referenceGuid: '3c59dc04-8c1c-4b25-a6a0-2f7e1d9b4c22' },
+    { userId: 2, isRead: false, typeId: CHAT, title: 'رسالة جديدة', titleKey: 'chat.newConversation', titleParams: { adTitle: omarsApartment.title }, message: body('مرحبا'), createdOn: ago(8), referenceGuid: '3c59dc04-8c1c-4b25-a6a0-2f7e1d9b4c22' },
     // Sami (3): a short list.
-    { userId: 3, isRead: false, typeId: 5, title: `New comment on ${titleOf(1030)}`, message: body('Is it furnished?'), createdOn: ago(25), referenceFK: 1030 },
+    { userId: 3, isRead: false, typeId: 5, title: `New comment on ${titleOf(onAdSamiFollows.adFK)}`, message: body(onAdSamiFollows.text), createdOn: ago(onAdSamiFollows.minutesAgo), referenceFK: onAdSamiFollows.adFK },
     { userId: 3, isRead: true, typeId: 3, title: 'Kalven recommendations', message: body('Sell faster with better photos', '/en/help/photos?ref=app'), createdOn: ago(60 * 48) },
   ];
   return rows.map((row, i) => ({ recordNo: 5001 + i, ...row }));

@@ -1,8 +1,7 @@
 import { isCleanPath } from '../../core/transports/cleanPath';
 import { envelopeFrom } from '../../core/envelope';
-import { problem, type Ctx, type Reply } from '../http';
+import { problem, type Ctx, type Dispatch, type Reply } from '../http';
 import type { Router } from '../router';
-import type { Dispatch } from './index';
 
 // The website's proxy: public requests come in as "/api/proxy", are forwarded
 // to the same routes, and every answer goes back as the envelope in JSON.

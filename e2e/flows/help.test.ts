@@ -271,7 +271,10 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 async function pillBoxes(page: Page) {
   const boxes: Box[] = [];
   for (const id of ['support-pill', 'support-pill-hide', 'support-pill-collapsed']) {
-    const box = await page.getByTestId(id).first().boundingBox().catch(() => null);
+    // Only the pill's present parts: a box asked of a missing one waits out the whole timeout.
+    const part = page.getByTestId(id).first();
+    if ((await part.count()) === 0) continue;
+    const box = await part.boundingBox().catch(() => null);
     if (box) boxes.push(box);
   }
   if (boxes.length === 0) throw new Error('no support pill');
@@ -280,8 +283,12 @@ async function pillBoxes(page: Page) {
 
 /** Scrolls the screen's list to its end, as a user does to reach the button under a form. */
 async function scrollToEnd(page: Page, testId: string) {
-  await page.getByTestId(testId).first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(200);
+  const list = page.getByTestId(testId).first();
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await poll(
+    () => list.evaluate((el) => Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2 || el.scrollHeight <= el.clientHeight),
+    () => list.evaluate((el) => `scrolled ${el.scrollTop} of ${el.scrollHeight - el.clientHeight}`),
+  );
 }
 
 flow('on a phone, the buttons at the foot of forms stay clear of the support pill, full or round', async ({ page, open }) => {

@@ -19,6 +19,7 @@ async function settled(ms = 1000, limit = 15000) {
   }
 }
 
+type Box = { x: number; y: number; width: number; height: number };
 const clusters = (page: Page) => page.locator('[data-testid^="map-marker-cluster-"]');
 const pins = (page: Page) => page.locator('[data-testid^="map-marker-ad-"]');
 
@@ -37,6 +38,32 @@ async function zoomToPins(page: Page) {
     await page.waitForTimeout(300);
   }
   await expect(pins(page).first()).toBeVisible();
+}
+
+/**
+ * Where an ad stands near the map's centre: the tip of the pin nearest it, else the middle of the
+ * nearest cluster. Markers just outside the view are drawn too, so only those inside count.
+ */
+async function adNearCentre(page: Page) {
+  const map = await page.getByTestId('ad-map').first().boundingBox();
+  if (!map) throw new Error('the map has no box');
+  const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  const inside = (at: { x: number; y: number }) =>
+    at.x > map.x && at.x < map.x + map.width && at.y > map.y && at.y < map.y + map.height;
+  for (const [markers, place] of [
+    [pins(page), (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height - 2 })],
+    [clusters(page), (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })],
+  ] as const) {
+    let best: { x: number; y: number } | null = null;
+    for (let i = 0; i < (await markers.count()); i++) {
+      const box = await markers.nth(i).boundingBox();
+      const at = box && place(box);
+      if (!at || !inside(at)) continue;
+      if (!best || Math.hypot(at.x - centre.x, at.y - centre.y) < Math.hypot(best.x - centre.x, best.y - centre.y)) best = at;
+    }
+    if (best) return best;
+  }
+  throw new Error('no marker in view');
 }
 
 flow('the map: clusters, zoom to pins, open an ad, search this area, back to the list', async ({ page, open }) => {
@@ -62,12 +89,8 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   // Zooming in and moving the map searches the area in view; from province level on,
   // the filters' place follows what the map shows.
   const before = await adsRequests();
-  // Zoom in around the busiest marker, where ads are, then nudge the map.
-  const busiest = (await clusters(page).count()) > 0 ? clusters(page).first() : pins(page).first();
-  const box = await busiest.boundingBox();
-  if (!box) throw new Error('the marker has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  // Zoom in around an ad in view, so that ads stay in the area searched, then nudge the map.
+  const { x, y } = await adNearCentre(page);
   await page.mouse.move(x, y);
   for (let notch = 0; notch < 3; notch++) {
     await page.mouse.wheel(0, -300);
@@ -87,7 +110,6 @@ flow('the map: clusters, zoom to pins, open an ad, search this area, back to the
   await expect(page.getByTestId('chip-province')).toBeVisible();
 });
 
-type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 

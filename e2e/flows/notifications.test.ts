@@ -7,6 +7,8 @@ import { API_URL, backend, expectAccessible, flow, VARIANTS } from '../support';
 // Omar's seeded notifications (devserver/routes/notifications.ts): four unread outside chat, one unread chat.
 const COMMENT = 'Layla commented on your ad Power bank 20000 mAh';
 const PICKS = 'Kalven picks for you';
+// The seeded car the pick names and links to.
+const PICKED_AD = 1001;
 
 async function signInOnTab(page: Page, open: (path?: string) => Promise<void>) {
   await open('/notifications');
@@ -95,7 +97,7 @@ flow('a web target opens the site page in the language', async ({ page, context,
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: PICKS }).click();
   const site = await opened;
-  await poll(async () => site.url() === `${API_URL}/en/ad-details/5`, async () => `opened ${site.url()}`);
+  await poll(async () => site.url() === `${API_URL}/en/ad-details/${PICKED_AD}`, async () => `opened ${site.url()}`);
 });
 
 flow('a notification the back end adds shows after a minute', async ({ page, open }) => {

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../../ui/icons/Feather';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Modal, StatusBar, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../../ui/icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Linking, View } from 'react-native';

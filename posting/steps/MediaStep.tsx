@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons/Ionicons';
 import { View } from 'react-native';
 
 import { logApiFailure } from '../../core/logging';

@@ -1,0 +1,6 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './glyphs/MaterialCommunityIcons.json';
+
+// The set cut down to the glyphs the app names (scripts/subsetIcons.mjs); a name outside it is a type error.
+export default createIconSet(glyphMap, 'kalven-materialcommunityicons', require('./fonts/MaterialCommunityIcons.ttf'));
