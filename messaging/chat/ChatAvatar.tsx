@@ -21,7 +21,8 @@ export function ChatAvatar({ name, path, size, radius, placeholderColor, textCol
   const colors = useColors();
   const uri = personImageUrl(path);
   const frame = { width: size, height: size, borderRadius: radius };
-  if (uri) return <Image source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
+  // Recycled rows change the picture in place: without the key the last person's shows until the next loads.
+  if (uri) return <Image source={{ uri }} recyclingKey={uri} style={frame} contentFit="cover" cachePolicy="memory-disk" accessible={false} accessibilityLabel="" />;
   return (
     // The name beside the letter says whose it is: a reader skips the letter.
     <View aria-hidden style={[frame, { alignItems: 'center', justifyContent: 'center', backgroundColor: placeholderColor ?? colors.muted }]}>

@@ -60,7 +60,8 @@ export const MessageBubble = memo(function MessageBubble({ message, onExpired }:
             </Text>
           </View>
         ) : null}
-        {attachments.length > 0 ? <MessageAttachment attachments={attachments} onExpired={onExpired} /> : null}
+        {/* Keyed by message: a recycled row starts with no failures and no viewer of another message. */}
+        {attachments.length > 0 ? <MessageAttachment key={message.recordNo} attachments={attachments} onExpired={onExpired} /> : null}
       </View>
     </View>
   );

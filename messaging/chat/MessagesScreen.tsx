@@ -1,7 +1,8 @@
 import Feather from '../../ui/icons/Feather';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, TextInput, View } from 'react-native';
 
 import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth } from '../../account/door/auth';
@@ -25,6 +26,7 @@ import { unreadFor, useConversations, useUnreadConversations, type ConversationS
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const CLEAR_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+const keyOf = (chat: ConversationSummary) => String(chat.conversationFK);
 
 export function MessagesScreen() {
   const { isAuthenticated } = useAuth();
@@ -88,10 +90,11 @@ function SignedInMessages() {
   else if (list.isError) body = <ErrorState error={list.error} onRetry={() => void refetch()} />;
   else {
     body = (
-      <FlatList
+      // Recycled rows: five hundred conversations keep the nodes of a screenful or two.
+      <FlashList
         testID="conversation-list"
         data={list.data}
-        keyExtractor={(chat) => String(chat.conversationFK)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={table}
         refreshControl={<RefreshControl refreshing={pulling && list.isRefetching} onRefresh={pull} />}

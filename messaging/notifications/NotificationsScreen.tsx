@@ -2,7 +2,8 @@ import Feather from '../../ui/icons/Feather';
 import { useIsMutating } from '@tanstack/react-query';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, View } from 'react-native';
 
 import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth } from '../../account/door/auth';
@@ -39,6 +40,7 @@ import {
 import { openTarget } from './targets';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+const keyOf = (item: NotificationItem) => String(item.recordNo);
 
 export function NotificationsScreen() {
   const { isAuthenticated } = useAuth();
@@ -195,10 +197,11 @@ function SignedInNotifications() {
   else if (list.isPending) body = <LoadingState />;
   else {
     body = (
-      <FlatList
+      // Recycled rows, as the feed: a long history keeps a screenful of nodes.
+      <FlashList
         testID="notifications-list"
         data={items}
-        keyExtractor={(item) => String(item.recordNo)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={contentStyle}
         ListEmptyComponent={<EmptyState message={t('notification.noNotifications')} />}
