@@ -147,7 +147,7 @@ async function main() {
     console.log('Building the web app and the blank baseline page for the ad bench…');
     exportWeb(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = await serveStatic(join(out, 'app'));
+    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(join(out, 'baseline'));
 
     const taps = [];

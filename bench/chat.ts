@@ -217,7 +217,7 @@ async function main() {
     console.log('\nBuilding the web app for the chat figures…');
     exportWeb(join(out, 'app'), backend.url);
     if (!existsSync(join(baselineDir, 'index.html'))) await exportBaseline(baselineDir);
-    const app = await serveStatic(join(out, 'app'));
+    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(baselineDir);
     await control('/__control/seed/feed', { count: 1000 });
     const long = (await control('/__control/seed/chat-long', { userId: 1, count: 2000 })) as { conversationId: string; conversationFK: number };

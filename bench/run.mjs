@@ -227,7 +227,7 @@ async function main() {
     console.log('Building the web app and the blank baseline page…');
     exportWeb(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = { ...(await serveStatic(join(out, 'app'))), dist: join(out, 'app') };
+    const app = { ...(await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url })), dist: join(out, 'app') };
     const baseline = { ...(await serveStatic(join(out, 'baseline'))), dist: join(out, 'baseline') };
 
     if (wants('feed')) {

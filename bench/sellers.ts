@@ -130,7 +130,7 @@ async function main() {
   try {
     console.log('\nBuilding the web app for the sellers figures…');
     exportWeb(join(out, 'app'), backend.url);
-    const app = await serveStatic(join(out, 'app'));
+    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const ads = (await control('/__control/seed/comment-ads')) as { many: number; none: number };
     const comments = (await (await fetch(`${backend.url}/api/sharred/AdComment?AdFK=${ads.many}`)).json()) as {
       results: { recordNo: number; parentCommentFK: number | null }[];

@@ -106,7 +106,7 @@ async function main() {
   try {
     exportWeb(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = await serveStatic(join(out, 'app'));
+    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(join(out, 'baseline'));
     await backend.control('/__control/seed/seller-ads', { userId: SAMI.id, count: 200 });
     const runs = [];

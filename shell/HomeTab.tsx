@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { HomeScreen } from '../browse/home/HomeScreen';
-import { whenIdle } from '../core/whenIdle';
+import { afterStart } from '../core/whenIdle';
 import { preloadScreens } from './lazyScreen';
 
 // The likeliest next screens from home: an ad from the feed, a seller's store, the profile tab.
@@ -14,8 +14,9 @@ const MenuDrawer = lazy(() => import('./MenuDrawer').then((module) => ({ default
 export function HomeTab() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuWanted, setMenuWanted] = useState(false);
-  // Fetched while the user reads the feed, so a tap opens them without waiting for their chunks.
-  useEffect(() => whenIdle(() => preloadScreens(NEXT_SCREENS)), []);
+  // Fetched while the user reads the feed, so a tap opens them without waiting for their chunks;
+  // not before, where they would compete with the feed's first cards.
+  useEffect(() => afterStart(() => preloadScreens(NEXT_SCREENS)), []);
   return (
     <>
       <HomeScreen
