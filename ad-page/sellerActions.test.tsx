@@ -176,11 +176,17 @@ describe('AdComments', () => {
   it('signed in with the user still loading, the memory turns the switch on once the user arrives', async () => {
     storage.setItem('commentFollow:v1:1', '[7]');
     mockAuth.user = null;
-    const { element } = withClient(<AdComments adId={7} />);
-    const view = await renderKit(element);
+    const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
+    // A new element each time: the same one again would let React skip the card altogether.
+    const tree = () => (
+      <QueryClientProvider client={client}>
+        <AdComments adId={7} />
+      </QueryClientProvider>
+    );
+    const view = await renderKit(tree());
     expect(screen.getByText('Follow Comments')).toBeTruthy();
     mockAuth.user = { recordNo: 1 };
-    await view.rerender(element);
+    await view.rerender(tree());
     expect(await screen.findByText('Unfollow Comments')).toBeTruthy();
   });
 
