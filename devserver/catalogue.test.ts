@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { existsSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { descendantIds, findAd, haversineKm } from './data';
@@ -10,6 +9,7 @@ import { ALEPPO_SPOT, SHARED_SPOT, generateAds, type SeedAd } from './fixtures/a
 import { CATEGORIES } from './fixtures/categories';
 import { CITIES, PROVINCES } from './fixtures/places';
 import { createDevServer, type DevServer } from './server';
+import { requestServer } from './testRequest';
 import { issueTokens } from './tokens';
 
 type Summary = {
@@ -39,27 +39,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => call('POST', '/__control/reset'));
 
-// Plain node:http: the test preset swaps the global fetch for the app's own.
-function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: any; type?: string }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      server.url + path,
-      { method, headers: { ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}), ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const json = res.headers['content-type']?.includes('json');
-          resolve({ status: res.statusCode ?? 0, body: json && text ? JSON.parse(text) : text, type: res.headers['content-type'] });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+  requestServer(server.url, method, path, body, headers);
 
 const search = async (body: object, headers?: Record<string, string>) => {
   const reply = await call('POST', '/api/Buyer/ads', body, headers);

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { SEED_USERS } from './fixtures/users';
 import { createDevServer, type DevServer } from './server';
+import { requestServer } from './testRequest';
 import { issueTokens } from './tokens';
 
 // The seeded world must agree with itself: a seller's numbers read the same on every
@@ -18,26 +17,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => call('POST', '/__control/reset'));
 
-// Plain node:http: the test preset swaps the global fetch for the app's own.
-function call(method: string, path: string, body?: unknown, userId?: number) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers: Record<string, string> = {
-      ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(userId !== undefined ? { Authorization: `Bearer ${issueTokens(userId).accessToken}` } : {}),
-    };
-    const req = request(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text && res.headers['content-type']?.includes('json') ? JSON.parse(text) : text });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (method: string, path: string, body?: unknown, userId?: number) =>
+  requestServer(server.url, method, path, body, userId === undefined ? {} : { Authorization: `Bearer ${issueTokens(userId).accessToken}` });
+
 
 async function publicAds(): Promise<{ recordNo: number; belongsTo: number }[]> {
   const all: { recordNo: number; belongsTo: number }[] = [];

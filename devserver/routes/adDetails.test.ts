@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { catalogue } from '../data';
 import { createDevServer, type DevServer } from '../server';
+import { requestServer } from '../testRequest';
 import { issueTokens } from '../tokens';
 
 let server: DevServer;
@@ -15,27 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => call('POST', '/__control/reset'));
 
-// Plain node:http: the test preset swaps the global fetch for the app's own.
-function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      server.url + path,
-      { method, headers: { ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}), ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, body: text && res.headers['content-type']?.includes('json') ? JSON.parse(text) : text });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
+const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+  requestServer(server.url, method, path, body, headers);
 const bearer = (userId: number) => ({ Authorization: `Bearer ${issueTokens(userId).accessToken}` });
 
 describe('GET /api/Buyer/Ads/:id', () => {
