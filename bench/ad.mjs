@@ -6,7 +6,6 @@
 //   10 double-click zooms, against the same paging of a plain paging scroll view.
 import { join, resolve } from 'node:path';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import {
   exportBaseline,
@@ -16,8 +15,10 @@ import {
   loadAverage,
   markPress,
   median,
+  medianSeen,
   paintSincePress,
   ratio,
+  serveAppBuild,
   startBackend,
   summary,
 } from './harness.mjs';
@@ -28,7 +29,6 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'ad');
 const VIEWPORT = { width: 390, height: 844 };
 
-const middle = (values) => median(values.filter((v) => !Number.isNaN(v)));
 // "node bench/ad.mjs tap" runs the taps alone.
 const tapsOnly = process.argv.includes('tap');
 
@@ -145,9 +145,8 @@ async function main() {
   const browser = await launchChromium();
   try {
     console.log('Building the web app and the blank baseline page for the ad bench…');
-    exportWeb(join(out, 'app'), backend.url);
+    const app = await serveAppBuild(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(join(out, 'baseline'));
 
     const taps = [];
@@ -158,7 +157,7 @@ async function main() {
       floors.push(await floorRouteChange(browser, baseline.url, VIEWPORT));
       taps.push(await cardToAd(browser, app.url));
     }
-    const floor = middle(floors);
+    const floor = medianSeen(floors);
     console.log(`\nAd page: median [spread] of ${RUNS} runs, floor and app alternating (press and paints marked in the page)`);
     console.log(`  ${loadBefore} before, ${loadAverage()} after`);
     console.log(`  floor: route change in the blank app, tap to text painted: ${summary(floors)}`);
@@ -166,7 +165,7 @@ async function main() {
       const titles = taps.map((t) => t[round].title);
       const pictures = taps.map((t) => t[round].picture);
       console.log(
-        `  ${round.padEnd(6)} card tap to title painted: ${summary(titles)} (${ratio(middle(titles), floor)})   to first picture painted: ${summary(pictures)} (${ratio(middle(pictures), floor)})`,
+        `  ${round.padEnd(6)} card tap to title painted: ${summary(titles)} (${ratio(medianSeen(titles), floor)})   to first picture painted: ${summary(pictures)} (${ratio(medianSeen(pictures), floor)})`,
       );
     }
 

@@ -13,9 +13,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { issueTokens } from '../devserver/tokens';
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { controlOf, exportBaseline, launchChromium, loadAverage, median, ratio, spread } from './harness.mjs';
+import { controlOf, exportBaseline, launchChromium, loadAverage, median, ratio, serveAppBuild, spread } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // About a thumb's flick speed.
@@ -215,9 +214,8 @@ async function main() {
   const browser = await launchChromium();
   try {
     console.log('\nBuilding the web app for the chat figures…');
-    exportWeb(join(out, 'app'), backend.url);
+    const app = await serveAppBuild(join(out, 'app'), backend.url);
     if (!existsSync(join(baselineDir, 'index.html'))) await exportBaseline(baselineDir);
-    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(baselineDir);
     await control('/__control/seed/feed', { count: 1000 });
     const long = (await control('/__control/seed/chat-long', { userId: 1, count: 2000 })) as { conversationId: string; conversationFK: number };

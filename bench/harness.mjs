@@ -6,7 +6,9 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -58,6 +60,15 @@ export function controlOf(url) {
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.status === 204 ? null : response.json();
   };
+}
+
+/**
+ * Exports the app against the back end at `backendUrl` into `dir`, and serves it beside that
+ * back end: the web app's own address carries the links it hands out and the website proxy.
+ */
+export async function serveAppBuild(dir, backendUrl) {
+  exportWeb(dir, backendUrl);
+  return { ...(await serveStatic(dir, 0, '127.0.0.1', { backend: backendUrl })), dist: dir };
 }
 
 /** The local back end in its own process, on a free port. */
@@ -150,6 +161,9 @@ export function summary(values, unit = 'ms') {
   const seen = values.filter((v) => !Number.isNaN(v));
   return seen.length ? `${median(seen).toFixed(1)} ${unit} [${spread(seen)}]` : 'n/a';
 }
+
+/** The median of the runs that reached their mark (a missed mark is NaN). @param {number[]} values */
+export const medianSeen = (values) => median(values.filter((v) => !Number.isNaN(v)));
 
 /**
  * The floor's route change: a link in the blank app to a page with one text; press to that

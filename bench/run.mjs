@@ -16,9 +16,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { exportBaseline, launchChromium, loadAverage, median, ratio, spread, startBackend } from './harness.mjs';
+import { exportBaseline, launchChromium, loadAverage, median, ratio, serveAppBuild, spread, startBackend } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
@@ -225,9 +224,8 @@ async function main() {
   const browser = await launchChromium();
   try {
     console.log('Building the web app and the blank baseline page…');
-    exportWeb(join(out, 'app'), backend.url);
+    const app = await serveAppBuild(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = { ...(await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url })), dist: join(out, 'app') };
     const baseline = { ...(await serveStatic(join(out, 'baseline'))), dist: join(out, 'baseline') };
 
     if (wants('feed')) {

@@ -8,9 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { threadComments, type AdComment } from '../ad-page/comments/threadComments';
 import { createDevServer } from '../devserver/server';
-import { exportWeb } from '../scripts/exportWeb.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
-import { controlOf, launchChromium, median, ratio } from './harness.mjs';
+import { controlOf, launchChromium, median, ratio, serveAppBuild } from './harness.mjs';
 
 const RUNS = 5;
 const root = resolve(__dirname, '..');
@@ -129,8 +127,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     console.log('\nBuilding the web app for the sellers figures…');
-    exportWeb(join(out, 'app'), backend.url);
-    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
+    const app = await serveAppBuild(join(out, 'app'), backend.url);
     const ads = (await control('/__control/seed/comment-ads')) as { many: number; none: number };
     const comments = (await (await fetch(`${backend.url}/api/sharred/AdComment?AdFK=${ads.many}`)).json()) as {
       results: { recordNo: number; parentCommentFK: number | null }[];

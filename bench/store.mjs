@@ -7,7 +7,6 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import {
   exportBaseline,
@@ -17,8 +16,10 @@ import {
   loadAverage,
   markPress,
   median,
+  medianSeen,
   paintSincePress,
   ratio,
+  serveAppBuild,
   startBackend,
   summary,
 } from './harness.mjs';
@@ -28,7 +29,6 @@ const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'store');
 const VIEWPORT = { width: 390, height: 844 };
-const middle = (values) => median(values.filter((v) => !Number.isNaN(v)));
 const STORE_MARKS = {
   'store-header': '[data-testid="store-header"]',
   'owner-card': '[data-testid="my-ads"] [data-testid="card-title"]',
@@ -104,9 +104,8 @@ async function main() {
   const backend = await startBackend();
   const browser = await launchChromium();
   try {
-    exportWeb(join(out, 'app'), backend.url);
+    const app = await serveAppBuild(join(out, 'app'), backend.url);
     await exportBaseline(join(out, 'baseline'));
-    const app = await serveStatic(join(out, 'app'), 0, '127.0.0.1', { backend: backend.url });
     const baseline = await serveStatic(join(out, 'baseline'));
     await backend.control('/__control/seed/seller-ads', { userId: SAMI.id, count: 200 });
     const runs = [];
@@ -117,7 +116,7 @@ async function main() {
       floors.push(await floorRouteChange(browser, baseline.url, VIEWPORT));
       runs.push(await oneRun(browser, app.url));
     }
-    const floor = middle(floors);
+    const floor = medianSeen(floors);
     const figures = (key) => `long tasks >50 ms ${median(runs.map((r) => r[key].longTasks))}   dropped frames ${median(runs.map((r) => r[key].dropped))} of ${median(runs.map((r) => r[key].frames))}`;
     console.log(`\nOwn store of 200 ads: median [spread] of ${RUNS} runs, floor and app alternating (press and paints marked in the page)`);
     console.log(`  ${loadBefore} before, ${loadAverage()} after`);
@@ -127,7 +126,7 @@ async function main() {
       ['home tab tap to first feed card painted', 'feed'],
     ]) {
       const values = runs.map((r) => r[key]);
-      console.log(`  ${label}: ${summary(values)} (${ratio(middle(values), floor)})`);
+      console.log(`  ${label}: ${summary(values)} (${ratio(medianSeen(values), floor)})`);
     }
     console.log(`  scrolling the store: ${figures('storeScroll')}`);
     console.log(`  scrolling the feed:  ${figures('feedScroll')}`);
