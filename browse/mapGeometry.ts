@@ -37,6 +37,14 @@ export function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
+// Web Mercator in world fractions (0..1), the projection every map provider and the clusterer draw with.
+export const worldX = (longitude: number) => (longitude + 180) / 360;
+export function worldY(latitude: number): number {
+  const clamped = Math.max(-85.05112878, Math.min(85.05112878, latitude));
+  const sin = Math.sin((clamped * Math.PI) / 180);
+  return 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
+}
+
 export function regionBounds(region: MapRegion): MapBounds {
   return {
     north: region.latitude + region.latitudeDelta / 2,

@@ -1,4 +1,4 @@
-import { MAX_ZOOM, TILE_SIZE, zoomForRegion, type GeoPoint, type MapRegion } from '../mapGeometry';
+import { MAX_ZOOM, TILE_SIZE, worldX, worldY, zoomForRegion, type GeoPoint, type MapRegion } from '../mapGeometry';
 import { MIN_MAP_ZOOM, type ViewSize } from './mapViewTypes';
 
 /** Points along each edge of the map that the overlay's controls cover, by reading direction. */
@@ -8,13 +8,7 @@ export type CameraFit = { center: GeoPoint; zoom: number; insets: ControlInsets 
 
 const NO_INSETS: ControlInsets = { top: 0, bottom: 0, start: 0, end: 0 };
 
-// Web Mercator in world fractions (0..1), the projection every map provider draws with.
-const worldX = (longitude: number) => (longitude + 180) / 360;
-function worldY(latitude: number): number {
-  const clamped = Math.max(-85.05112878, Math.min(85.05112878, latitude));
-  const sin = Math.sin((clamped * Math.PI) / 180);
-  return 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
-}
+// Back from world fractions to degrees.
 const longitudeOf = (x: number) => x * 360 - 180;
 const latitudeOf = (y: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
 

@@ -1,7 +1,7 @@
 import Supercluster from 'supercluster';
 
 import type { AdSummary } from '../adSummary';
-import { regionBounds, TILE_SIZE, zoomForRegion, type MapRegion } from '../mapGeometry';
+import { regionBounds, TILE_SIZE, worldX, worldY, zoomForRegion, type MapRegion } from '../mapGeometry';
 import { scatteredPositions } from '../scatter';
 
 export const CLUSTER_EXTENT = 512;
@@ -58,8 +58,7 @@ export function queryBox(region: MapRegion, margin: number): [number, number, nu
 /** Where a place sits on screen, in points, at a zoom: the same projection the clusterer uses. */
 function screenPoint([longitude, latitude]: number[], zoom: number): [number, number] {
   const size = TILE_SIZE * 2 ** zoom;
-  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((latitude * Math.PI) / 180)));
-  return [((longitude + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+  return [worldX(longitude) * size, worldY(latitude) * size];
 }
 
 /** Whether any two cluster markers, halos included, would cover each other drawn at this zoom. */
