@@ -15,7 +15,7 @@ export function prefetchAd(queryClient: QueryClient, adId: number, locale: strin
   const options = adDetailsQuery(String(adId), locale);
   if (options.enabled === false) return;
   void queryClient.prefetchQuery(options);
-  // A tap before home's idle preload would otherwise wait for the page's chunk, and for Suspense.
+  // A tap before home's preload would otherwise wait for the page's chunk.
   preloadScreens(['AdDetailScreen']);
 }
 
