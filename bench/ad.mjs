@@ -1,4 +1,4 @@
-// The ad bench ("npm run bench ad"): figures, not verdicts, median of 5 runs.
+// The ad bench ("npm run bench ad"): figures, not verdicts, median of 5 runs (BENCH_RUNS sets how many).
 // - a feed card's tap to the ad's title and to its first picture painted, fresh and from
 //   the cache, against a route change in the blank app (tap to its second page's text painted);
 //   the press and the paints are read inside the page (pointer event, element timing);
@@ -23,7 +23,7 @@ import {
   summary,
 } from './harness.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TWELVE_PICTURES_AD = 9001;
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'ad');
