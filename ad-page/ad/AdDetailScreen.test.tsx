@@ -113,6 +113,8 @@ describe('AdDetailScreen for visitors and owners', () => {
     Object.assign(mockAuth, auth);
     await renderWithApp(<AdDetailScreen />);
     await screen.findByText('Toyota Corolla 2015');
+    // The seller's card comes with the link, once the ad has painted.
+    await screen.findByTestId('seller-card');
     expect(screen.queryByText('Ad Report') !== null).toBe(reportLink);
     expect(adRequests().map((r) => r.auth)).toEqual([false]);
   });
@@ -140,6 +142,41 @@ describe('AdDetailScreen for visitors and owners', () => {
     await act(async () => refresh());
     await waitFor(() => expect(adRequests()).toHaveLength(2));
     expect(transport.requests.slice(before).map((r) => r.path)).toEqual(['/api/Buyer/Ads/7']);
+  });
+});
+
+describe('AdDetailScreen first frame', () => {
+  // Frames are held: what waits for the first paint stays out until they are let go.
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const paint = () =>
+    act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+
+  it('holds the ad; the seller, the categories, the report link and the comments come once it has painted', async () => {
+    await renderWithApp(<AdDetailScreen />);
+    expect(await screen.findByText('Toyota Corolla 2015')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-bar')).toBeOnTheScreen();
+    for (const part of ['seller-card', 'ad-report-link', 'ad-comments', 'chat-with-seller']) {
+      expect(screen.queryByTestId(part)).not.toBeOnTheScreen();
+    }
+    await paint();
+    expect(await screen.findByTestId('seller-card')).toBeOnTheScreen();
+    expect(screen.getByTestId('ad-report-link')).toBeOnTheScreen();
+    expect(await screen.findByTestId('ad-comments')).toBeOnTheScreen();
+  });
+
+  it('Chat pressed before that paint opens its dialog at once', async () => {
+    Object.assign(mockAuth, { isAuthenticated: true, user: { recordNo: 1 } });
+    await renderWithApp(<AdDetailScreen />);
+    await fireEvent.press(await screen.findByTestId('contact-chat'));
+    expect(screen.getByTestId('chat-with-seller')).toBeOnTheScreen();
   });
 });
 

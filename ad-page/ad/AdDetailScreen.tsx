@@ -92,7 +92,8 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
   const [reportOpen, setReportOpen] = useState(false);
   const contactBarHeight = useContactBarHeight();
   const ownerMenu = useAdOwnerMenu(ad, refetch);
-  // The comments and the similar ads sit below the fold: drawn once the ad itself has painted.
+  // What sits below the fold (the seller, the categories, the comments, the similar ads) and the
+  // closed dialogs are drawn once the ad itself has painted.
   const belowFold = useAfterFirstPaint();
 
   const refresh = async () => {
@@ -140,16 +141,20 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
         {/* A readable column on a wide window, as the forms and the feed; a phone is narrower. */}
         <View testID="ad-detail-column" style={READABLE_COLUMN}>
           <AdDetailBody model={model} adId={ad.recordNo} galleryOverlay={<FavoriteButton adId={ad.recordNo} />}>
-            {ad.belongsToResponse ? <SellerCard seller={ad.belongsToResponse} isOwner={owner} /> : null}
-            <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
-            {owner ? null : (
-              <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
-                <Text variant="muted" style={styles.underline}>
-                  {t('components.adDetails.carDetails.reportAd')}
-                </Text>
-              </Pressable>
-            )}
-            {belowFold ? <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} /> : null}
+            {belowFold ? (
+              <>
+                {ad.belongsToResponse ? <SellerCard seller={ad.belongsToResponse} isOwner={owner} /> : null}
+                <CategoryTrail categoryId={ad.categoryFK} nested={ad.categories} isRtl={rtl} />
+                {owner ? null : (
+                  <Pressable testID="ad-report-link" accessibilityRole="button" onPress={report} hitSlop={8} style={styles.reportLink}>
+                    <Text variant="muted" style={styles.underline}>
+                      {t('components.adDetails.carDetails.reportAd')}
+                    </Text>
+                  </Pressable>
+                )}
+                <AdComments adId={ad.recordNo} isOwner={owner} initiallyFollowing={ad.isFollowingComments === true} />
+              </>
+            ) : null}
           </AdDetailBody>
           {belowFold ? <SimilarAds adId={ad.recordNo} /> : null}
         </View>
@@ -157,7 +162,7 @@ function AdPage({ ad, refetch }: { ad: AdDetails; refetch: () => Promise<unknown
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={owner ? 0 : contactBarHeight} />
       {owner ? null : <AdContact ad={ad} />}
       {owner ? ownerMenu.sheets : null}
-      {owner ? null : (
+      {owner || !belowFold ? null : (
         <ReportSheet
           open={reportOpen}
           target={{ kind: 'ad', id: ad.recordNo }}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useAuth } from '../../account/door/auth';
 import { ChatWithSellerModal } from '../../messaging/door/ChatWithSellerModal';
+import { useAfterFirstPaint } from '../../ui';
 import type { AdDetails } from '../ad/adDetails';
 import { ContactBar } from './ContactBar';
 
@@ -11,6 +12,8 @@ export function AdContact({ ad }: { ad: AdDetails }) {
   const router = useRouter();
   const { isAuthenticated } = useAuth();
   const [chatOpen, setChatOpen] = useState(false);
+  // The closed dialog waits for the page's first frame; a press before then draws it at once.
+  const painted = useAfterFirstPaint();
   const chat = () => {
     if (isAuthenticated) setChatOpen(true);
     else router.push({ pathname: '/(auth)/login', params: { reason: 'messages' } });
@@ -25,7 +28,7 @@ export function AdContact({ ad }: { ad: AdDetails }) {
         isTelegramEnabled={ad.isTelegramEnabled}
         onChat={chat}
       />
-      <ChatWithSellerModal adId={ad.recordNo} open={chatOpen} onClose={() => setChatOpen(false)} />
+      {painted || chatOpen ? <ChatWithSellerModal adId={ad.recordNo} open={chatOpen} onClose={() => setChatOpen(false)} /> : null}
     </>
   );
 }
