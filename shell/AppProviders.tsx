@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../account/door/auth';
+import { prefetchHomeFeed } from '../browse/door/homeFeed';
 import { DirectionProvider } from '../i18n';
 import { PushHost } from '../messaging/door/PushHost';
 import { SelectSheetHost } from '../ui/SelectSheetHost';
@@ -14,6 +15,7 @@ import { createBootSteps } from './bootSteps';
 import { watchBrowserOnline } from './onlineStatus';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';
 import { createThrottledPersister, persistDehydrateOptions } from './queryPersistence';
+import { startsAtHome } from './startRoute';
 
 // Once per process, before anything renders.
 export const queryClient = createAppQueryClient();
@@ -24,7 +26,13 @@ const persistOptions = {
   dehydrateOptions: persistDehydrateOptions,
 };
 
-let boot: Promise<void> | undefined;
+// The feed's first page is on its way while the providers mount and the cache is restored.
+const startFetches = (locale: string) => {
+  if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
+};
+// Started as this module loads rather than after a first empty render, so the feed's reply can be
+// back before the screens' first drawing, which holds the page's only thread for a while.
+const boot = runBootSteps(createBootSteps(startFetches));
 
 /** Runs the boot steps once, then mounts every provider the screens rely on. */
 export function AppProviders({ children }: { children?: ReactNode }) {
@@ -32,7 +40,6 @@ export function AppProviders({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    boot ??= runBootSteps(createBootSteps());
     void boot.then(() => mounted && setReady(true));
     return () => {
       mounted = false;

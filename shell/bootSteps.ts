@@ -9,9 +9,10 @@ import type { BootStep } from './boot';
 
 /**
  * The start-up steps in their order. The locale is resolved once and handed to
- * both the translations and the api client, so the two never disagree.
+ * both the translations and the api client, so the two never disagree. `startFetches`
+ * sends the first screen's requests as soon as their language is known.
  */
-export function createBootSteps(): BootStep[] {
+export function createBootSteps(startFetches: (locale: Locale) => void = () => undefined): BootStep[] {
   let locale: Locale = DEFAULT_LOCALE;
   return [
     { name: 'initLogging', awaited: false, run: () => initLogging() },
@@ -21,6 +22,7 @@ export function createBootSteps(): BootStep[] {
     { name: 'ensureCatalogue', awaited: true, run: () => ensureCatalogue(locale) },
     { name: 'initI18n', awaited: false, run: () => initI18n(locale) },
     { name: 'setApiLocale', awaited: false, run: () => setApiLocale(locale) },
+    { name: 'startFetches', awaited: false, run: () => startFetches(locale) },
     { name: 'applyStoredTheme', awaited: false, run: () => applyStoredTheme() },
     { name: 'initClientInfo', awaited: false, run: () => initClientInfo() },
     { name: 'normaliseNativeDirection', awaited: true, run: () => normaliseNativeDirection() },
