@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,25 +14,26 @@ import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';
 import { watchBrowserOnline } from './onlineStatus';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';
-import { createThrottledPersister, persistDehydrateOptions } from './queryPersistence';
+import { createThrottledPersister, restoreQueryCache } from './queryPersistence';
 import { startsAtHome } from './startRoute';
 
 // Once per process, before anything renders.
 export const queryClient = createAppQueryClient();
 installAppStateFocus();
 watchBrowserOnline();
-const persistOptions = {
-  persister: createThrottledPersister(AsyncStorage),
-  dehydrateOptions: persistDehydrateOptions,
-};
+const persister = createThrottledPersister(AsyncStorage);
 
-// The feed's first page is on its way while the providers mount and the cache is restored.
-const startFetches = (locale: string) => {
-  if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
-};
 // Started as this module loads rather than after a first empty render, so the feed's reply can be
-// back before the screens' first drawing, which holds the page's only thread for a while.
-const boot = runBootSteps(createBootSteps(startFetches));
+// back before the screens' first drawing, which holds the page's only thread for a while. The cache
+// is restored first, so a feed restored fresh is not asked for again.
+const boot = runBootSteps(
+  createBootSteps({
+    restoreCache: () => restoreQueryCache(queryClient, persister),
+    startFetches: (locale) => {
+      if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
+    },
+  }),
+);
 
 /** Runs the boot steps once, then mounts every provider the screens rely on. */
 export function AppProviders({ children }: { children?: ReactNode }) {
@@ -52,14 +53,14 @@ export function AppProviders({ children }: { children?: ReactNode }) {
       <ThemeProvider>
         {/* The translation lookup needs no provider: every binding re-renders on a language change. */}
         <DirectionProvider>
-          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <QueryClientProvider client={queryClient}>
             <AuthProvider>
               <PushHost />
               <ToastProvider>
                 <SelectSheetHost>{children}</SelectSheetHost>
               </ToastProvider>
             </AuthProvider>
-          </PersistQueryClientProvider>
+          </QueryClientProvider>
         </DirectionProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 test('the boot steps run in their order, awaiting storage, the language\'s texts, direction and session, with one locale for all', async () => {
-  await runBootSteps(createBootSteps(record('startFetches')), jest.fn());
+  await runBootSteps(createBootSteps({ restoreCache: later('restoreCache'), startFetches: record('startFetches') }), jest.fn());
   expect(mockCalls).toEqual([
     'initLogging',
     'initStorage done',
@@ -62,6 +62,7 @@ test('the boot steps run in their order, awaiting storage, the language\'s texts
     'ensureCatalogue done ar',
     'initI18n ar',
     'setApiLocale ar',
+    'restoreCache done',
     'startFetches ar',
     'applyStoredTheme',
     'initClientInfo',

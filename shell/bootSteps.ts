@@ -7,12 +7,18 @@ import { DEFAULT_LOCALE, ensureCatalogue, initI18n, normaliseNativeDirection, re
 import { applyStoredTheme } from '../ui/theme';
 import type { BootStep } from './boot';
 
+export type BootHooks = {
+  /** Restores the stored query cache, before anything asks for data. */
+  restoreCache?: () => Promise<void>;
+  /** Sends the first screen's requests, as soon as their language is known. */
+  startFetches?: (locale: Locale) => void;
+};
+
 /**
  * The start-up steps in their order. The locale is resolved once and handed to
- * both the translations and the api client, so the two never disagree. `startFetches`
- * sends the first screen's requests as soon as their language is known.
+ * both the translations and the api client, so the two never disagree.
  */
-export function createBootSteps(startFetches: (locale: Locale) => void = () => undefined): BootStep[] {
+export function createBootSteps({ restoreCache = async () => undefined, startFetches = () => undefined }: BootHooks = {}): BootStep[] {
   let locale: Locale = DEFAULT_LOCALE;
   return [
     { name: 'initLogging', awaited: false, run: () => initLogging() },
@@ -22,6 +28,7 @@ export function createBootSteps(startFetches: (locale: Locale) => void = () => u
     { name: 'ensureCatalogue', awaited: true, run: () => ensureCatalogue(locale) },
     { name: 'initI18n', awaited: false, run: () => initI18n(locale) },
     { name: 'setApiLocale', awaited: false, run: () => setApiLocale(locale) },
+    { name: 'restoreCache', awaited: true, run: () => restoreCache() },
     { name: 'startFetches', awaited: false, run: () => startFetches(locale) },
     { name: 'applyStoredTheme', awaited: false, run: () => applyStoredTheme() },
     { name: 'initClientInfo', awaited: false, run: () => initClientInfo() },
