@@ -15,7 +15,8 @@ import { createBootSteps } from './bootSteps';
 import { watchBrowserOnline } from './onlineStatus';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';
 import { createThrottledPersister, restoreQueryCache } from './queryPersistence';
-import { startsAtHome } from './startRoute';
+import { preloadScreens } from './lazyScreen';
+import { startScreen, startsAtHome } from './startRoute';
 
 // Once per process, before anything renders.
 export const queryClient = createAppQueryClient();
@@ -23,14 +24,16 @@ installAppStateFocus();
 watchBrowserOnline();
 const persister = createThrottledPersister(AsyncStorage);
 
-// Started as this module loads rather than after a first empty render, so the feed's reply can be
-// back before the screens' first drawing, which holds the page's only thread for a while. The cache
-// is restored first, so a feed restored fresh is not asked for again.
+// Started as this module loads rather than after a first empty render, so the feed's reply (or the
+// first screen's chunk) can be back before the screens' first drawing, which holds the page's only
+// thread for a while. The cache is restored first, so a feed restored fresh is not asked again.
 const boot = runBootSteps(
   createBootSteps({
     restoreCache: () => restoreQueryCache(queryClient, persister),
     startFetches: (locale) => {
       if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
+      const screen = startScreen();
+      if (screen) preloadScreens([screen]);
     },
   }),
 );

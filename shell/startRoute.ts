@@ -5,3 +5,8 @@
 export function startsAtHome(): boolean {
   return true;
 }
+
+/** The lazily loaded screen the app opens on, if any: a phone has every screen at hand. */
+export function startScreen(): string | null {
+  return null;
+}
