@@ -5,6 +5,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthProvider } from '../account/door/auth';
 import { prefetchHomeFeed } from '../browse/door/homeFeed';
+import { isSignedIn } from '../core/session';
+import { prefetchConversationList } from '../messaging/door/conversationList';
 import { DirectionProvider } from '../i18n';
 import { PushHost } from '../messaging/door/PushHost';
 import { SelectSheetHost } from '../ui/SelectSheetHost';
@@ -34,6 +36,9 @@ const boot = runBootSteps(
       if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
       const screen = startScreen();
       if (screen) preloadScreens([screen]);
+    },
+    startSignedInFetches: () => {
+      if (startScreen() === 'MessagesScreen' && isSignedIn()) prefetchConversationList(queryClient);
     },
   }),
 );

@@ -54,7 +54,10 @@ beforeEach(() => {
 });
 
 test('the boot steps run in their order, awaiting storage, the language\'s texts, direction and session, with one locale for all', async () => {
-  await runBootSteps(createBootSteps({ restoreCache: later('restoreCache'), startFetches: record('startFetches') }), jest.fn());
+  await runBootSteps(
+    createBootSteps({ restoreCache: later('restoreCache'), startFetches: record('startFetches'), startSignedInFetches: record('startSignedInFetches') }),
+    jest.fn(),
+  );
   expect(mockCalls).toEqual([
     'initLogging',
     'initStorage done',
@@ -68,6 +71,7 @@ test('the boot steps run in their order, awaiting storage, the language\'s texts
     'initClientInfo',
     'normaliseNativeDirection done',
     'loadSession done',
+    'startSignedInFetches',
   ]);
 });
 

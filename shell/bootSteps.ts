@@ -12,13 +12,19 @@ export type BootHooks = {
   restoreCache?: () => Promise<void>;
   /** Sends the first screen's requests, as soon as their language is known. */
   startFetches?: (locale: Locale) => void;
+  /** Sends the first screen's requests that need the session. */
+  startSignedInFetches?: () => void;
 };
 
 /**
  * The start-up steps in their order. The locale is resolved once and handed to
  * both the translations and the api client, so the two never disagree.
  */
-export function createBootSteps({ restoreCache = async () => undefined, startFetches = () => undefined }: BootHooks = {}): BootStep[] {
+export function createBootSteps({
+  restoreCache = async () => undefined,
+  startFetches = () => undefined,
+  startSignedInFetches = () => undefined,
+}: BootHooks = {}): BootStep[] {
   let locale: Locale = DEFAULT_LOCALE;
   return [
     { name: 'initLogging', awaited: false, run: () => initLogging() },
@@ -34,5 +40,6 @@ export function createBootSteps({ restoreCache = async () => undefined, startFet
     { name: 'initClientInfo', awaited: false, run: () => initClientInfo() },
     { name: 'normaliseNativeDirection', awaited: true, run: () => normaliseNativeDirection() },
     { name: 'loadSession', awaited: true, run: () => loadSession() },
+    { name: 'startSignedInFetches', awaited: false, run: () => startSignedInFetches() },
   ];
 }
