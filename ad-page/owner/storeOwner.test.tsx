@@ -213,3 +213,62 @@ describe('MyAds', () => {
     expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/42?pStatus=false');
   });
 });
+
+describe('MyAds keeps each ad to its own', () => {
+  const store = () => Array.from({ length: 4 }, (_, i) => ad(i + 1));
+  let finish: (envelope: ApiEnvelope) => void = () => undefined;
+  const held = () => new Promise<ApiEnvelope>((done) => (finish = done));
+
+  async function show(answer: (request: TransportRequest) => ApiEnvelope | Promise<ApiEnvelope> = () => ok(true)) {
+    let listed = store();
+    transport.reply = (request) => {
+      if (request.method === 'GET') return page(listed);
+      const reply = answer(request);
+      const gone = request.method === 'DELETE' ? Number(request.path.split('/').pop()) : null;
+      return Promise.resolve(reply).then((envelope) => {
+        if (envelope.success && gone !== null) listed = listed.filter((each) => each.recordNo !== gone);
+        return envelope;
+      });
+    };
+    const { wrapper: Wrapper } = client();
+    await renderKit(
+      <Wrapper>
+        <MyAds />
+      </Wrapper>,
+    );
+    await screen.findByTestId('owner-ad-menu-1');
+  }
+
+  const rows = ['owner-ad-refresh', 'owner-ad-sold', 'owner-ad-edit', 'owner-ad-delete'];
+  test.each([
+    ['an update', 'owner-ad-refresh', [true, false, false, false]],
+    ['a sold change', 'owner-ad-sold', [true, true, true, true]],
+  ])("%s under way on one ad holds that ad's menu only", async (_name, action, whileHeld) => {
+    await show(held);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    await fireEvent.press(screen.getByTestId(action));
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-3'));
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    expect(rows.map(disabled)).toEqual(whileHeld);
+    await act(async () => finish(ok(true)));
+    await waitFor(() => expect(rows.map(disabled)).toEqual([false, false, false, false]));
+  });
+
+  test("a delete that ends on one ad leaves another ad's menu open and free", async () => {
+    await show(held);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    await fireEvent.press(screen.getByTestId('owner-ad-delete'));
+    await fireEvent.press(screen.getByTestId('delete-ad-confirm-button'));
+    // The confirmation waits on the delete; a tap beside it still closes it.
+    const beside = screen.getAllByRole('button', { name: 'Cancel' }).find((button) => button.props.testID !== 'delete-ad-cancel');
+    await fireEvent.press(beside!);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-3'));
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
+    await act(async () => finish(ok(true)));
+    await waitFor(() => expect(screen.queryByTestId('owner-ad-menu-1')).toBeNull());
+    expect(screen.getByTestId('owner-ad-sheet')).toBeTruthy();
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
+  });
+});
