@@ -215,7 +215,8 @@ describe('MyAds', () => {
 });
 
 describe('MyAds keeps each ad to its own', () => {
-  const store = () => Array.from({ length: 4 }, (_, i) => ad(i + 1));
+  // More ads than the list draws, so a deleted ad's row is handed to an ad that was not drawn.
+  const store = () => Array.from({ length: 16 }, (_, i) => ad(i + 1, { isSold: i === 15 }));
   let finish: (envelope: ApiEnvelope) => void = () => undefined;
   const held = () => new Promise<ApiEnvelope>((done) => (finish = done));
 
@@ -238,6 +239,24 @@ describe('MyAds keeps each ad to its own', () => {
     );
     await screen.findByTestId('owner-ad-menu-1');
   }
+  const menuButtons = () => screen.getAllByTestId(/^owner-ad-menu-/);
+
+  test("a deleted ad's card is never reused for another ad; the ad drawn in its row acts as itself", async () => {
+    await show();
+    expect(screen.queryByTestId('owner-ad-menu-16')).toBeNull();
+    const deleted = screen.getByTestId('owner-ad-menu-2');
+    await fireEvent.press(deleted);
+    await fireEvent.press(screen.getByTestId('owner-ad-delete'));
+    await fireEvent.press(screen.getByTestId('delete-ad-confirm-button'));
+    await waitFor(() => expect(screen.queryByTestId('owner-ad-menu-2')).toBeNull());
+    // The recycled row now shows ad 16: a fresh card, not the deleted ad's (its focused button included).
+    expect(menuButtons()).not.toContain(deleted);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-16'));
+    expect(screen.getByTestId('owner-ad-sold')).toHaveTextContent(/Mark As Unsold/);
+    await fireEvent.press(screen.getByTestId('owner-ad-sold'));
+    await waitFor(() => expect(transport.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/16?pStatus=false');
+  });
 
   const rows = ['owner-ad-refresh', 'owner-ad-sold', 'owner-ad-edit', 'owner-ad-delete'];
   test.each([
