@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/icons/Ionicons';
-import { router, Stack, useFocusEffect, type Href } from 'expo-router';
+import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -29,7 +29,6 @@ export function ProfileScreen() {
   if (!isAuthenticated) {
     return (
       <View testID="profile-login" style={[styles.fill, { paddingTop: insets.top }]}>
-        <Stack.Screen options={{ headerShown: false }} />
         <LoginForm />
       </View>
     );
@@ -40,8 +39,9 @@ export function ProfileScreen() {
   else if (!user) content = <LoadingState />;
   else content = <OwnStore user={user} />;
   return (
+    // No header options of its own: the tabs hide every header already, and setting them again
+    // drew the whole store a second time as it arrived.
     <View testID="profile-screen" style={[styles.fill, { paddingTop: insets.top }]}>
-      <Stack.Screen options={{ headerShown: false }} />
       {content}
     </View>
   );
