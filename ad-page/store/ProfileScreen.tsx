@@ -3,13 +3,13 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth, type UserProfile } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorState, LoadingState, useColors, useInsets } from '../../ui';
 import { displayName } from '../displayName';
 import { EditableStoreHeader } from './EditableStoreHeader';
 import { ProfileActionsMenu } from './ProfileActionsMenu';
+import { ProfileLoginForm } from './ProfileLoginForm';
 import { StoreAdsSection } from './StoreAdsSection';
 import { StoreRatingsSection } from '../ratings/StoreRatingsSection';
 import { StoreTabs, type StoreTab } from './StoreTabs';
@@ -29,7 +29,7 @@ export function ProfileScreen() {
   if (!isAuthenticated) {
     return (
       <View testID="profile-login" style={[styles.fill, { paddingTop: insets.top }]}>
-        <LoginForm />
+        <ProfileLoginForm />
       </View>
     );
   }

@@ -114,7 +114,7 @@ describe('ProfileScreen', () => {
   test('signed out: only the login form', async () => {
     Object.assign(mockAuth, { isAuthenticated: false, user: null });
     await show(<ProfileScreen />);
-    expect(screen.getByTestId('login-form')).toBeTruthy();
+    expect(await screen.findByTestId('login-form')).toBeTruthy();
     expect(screen.queryByTestId('profile-screen')).toBeNull();
     expect(mockAuth.refetchUser).not.toHaveBeenCalled();
   });
