@@ -1,4 +1,12 @@
-import { useInfiniteQuery, useMutation, useMutationState, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useMutationState,
+  usePrefetchInfiniteQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { BUYER_ADS_KEY, invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
 import type { AdSummary } from '../../browse/door/ads';
@@ -31,21 +39,27 @@ function readPage(data: unknown): PagedResult<AdSummary> {
   return page;
 }
 
-/** The signed-in seller's own ads, drafts and sold ones included. */
-export function useMyAds(enabled: boolean, pageSize = 20) {
-  return useInfiniteQuery({
+const myAdsQuery = (pageSize: number) =>
+  infiniteQueryOptions({
     queryKey: SELLER_ADS_KEY,
     queryFn: async ({ pageParam, signal }) =>
       readPage(unwrap(await api.get<unknown>(sellerAdsPagePath(pageParam, pageSize), { auth: true, signal }))),
     initialPageParam: 1,
-    getNextPageParam: (last) => nextBuyerAdsPage(last),
-    enabled,
+    getNextPageParam: (last: PagedResult<AdSummary>) => nextBuyerAdsPage(last),
     staleTime: 60000,
     retry: shouldRetry,
-    refetchOnMount: false,
-    refetchOnWindowFocus: false,
   });
+
+/** The signed-in seller's own ads, drafts and sold ones included. */
+export function useMyAds(enabled: boolean, pageSize = 20) {
+  return useInfiniteQuery({ ...myAdsQuery(pageSize), enabled, refetchOnMount: false, refetchOnWindowFocus: false });
 }
+
+/**
+ * Asks for the first page as the owner's store starts drawing rather than once its list has been
+ * drawn, into the list's own entry; nothing when that entry already exists (loaded, loading or failed).
+ */
+export const usePrefetchMyAds = (pageSize = 20) => usePrefetchInfiniteQuery(myAdsQuery(pageSize));
 
 function succeeded(envelope: ApiEnvelope): true {
   if (!envelope.success) throw new ApiFailure(envelope);

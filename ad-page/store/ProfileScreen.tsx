@@ -7,6 +7,7 @@ import { useAuth, type UserProfile } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorState, LoadingState, useColors, useInsets } from '../../ui';
 import { displayName } from '../displayName';
+import { usePrefetchMyAds } from '../owner/sellerAds';
 import { EditableStoreHeader } from './EditableStoreHeader';
 import { ProfileActionsMenu } from './ProfileActionsMenu';
 import { ProfileLoginForm } from './ProfileLoginForm';
@@ -61,6 +62,7 @@ function ProfileLink({ testID, title, icon, to }: ProfileLinkProps) {
 
 function OwnStore({ user }: { user: UserProfile }) {
   const { t } = useTranslation();
+  usePrefetchMyAds();
   const [tab, setTab] = useState<StoreTab>('ads');
   const name = displayName(user.fullName, t('mobile.common.deletedUser'));
   const header = (

@@ -136,6 +136,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-settings')).toBeTruthy();
     expect(screen.getByTestId('store-tab-ads')).toHaveTextContent(/My Ads/);
     await waitFor(() => expect(transport.requests.some((r) => r.path.startsWith('/api/Seller/Ads?pageNo=1'))).toBe(true));
+    // Asked for as the store starts drawing, and once: the list reads the same entry.
+    expect(transport.requests.filter((r) => r.path.startsWith('/api/Seller/Ads?'))).toHaveLength(1);
     mockFocus[mockFocus.length - 1]();
     expect(mockAuth.refetchUser).toHaveBeenCalledTimes(2);
   });
