@@ -20,13 +20,6 @@ export function ProfileScreen() {
   const { isAuthenticated, user, isLoadingUser, userError, refetchUser } = useAuth();
   const insets = useInsets();
 
-  // Coming back to the tab always shows the account as it is now.
-  useFocusEffect(
-    useCallback(() => {
-      if (isAuthenticated) refetchUser();
-    }, [isAuthenticated, refetchUser]),
-  );
-
   if (!isAuthenticated) {
     return (
       <View testID="profile-login" style={[styles.fill, { paddingTop: insets.top }]}>
@@ -43,9 +36,24 @@ export function ProfileScreen() {
     // No header options of its own: the tabs hide every header already, and setting them again
     // drew the whole store a second time as it arrived.
     <View testID="profile-screen" style={[styles.fill, { paddingTop: insets.top }]}>
+      <RefetchOnFocus refetch={refetchUser} />
       {content}
     </View>
   );
+}
+
+/**
+ * Coming back to the tab always shows the account as it is now. A component of its own that
+ * draws nothing: the focus hook redraws its holder on every change of the navigation state (one
+ * comes as the tab opens), and the whole store need not be drawn again with it.
+ */
+function RefetchOnFocus({ refetch }: { refetch: () => void }) {
+  useFocusEffect(
+    useCallback(() => {
+      refetch();
+    }, [refetch]),
+  );
+  return null;
 }
 
 type ProfileLinkProps = { testID: string; title: string; icon: ComponentProps<typeof Ionicons>['name']; to: Href };
