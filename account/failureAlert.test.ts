@@ -2,8 +2,8 @@ import { ApiError, ApiFailure, TransportError } from '../core/apiTypes';
 import { resetSessionExpiry, resetSessionForTesting } from '../core/session';
 import { showFailureAlert } from './failureAlert';
 
-jest.mock('../ui', () => ({ showSystemAlert: jest.fn() }));
-const { showSystemAlert } = jest.requireMock('../ui') as { showSystemAlert: jest.Mock };
+jest.mock('../ui/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+const { showSystemAlert } = jest.requireMock('../ui/systemAlert') as { showSystemAlert: jest.Mock };
 
 const expired = () => new ApiFailure({ success: false, status: 401, error: 'The access token has expired.' });
 

@@ -1,6 +1,6 @@
 import { resolveApiError } from '../core/errors';
 import { claimSessionExpiredPrompt } from '../core/session';
-import { showSystemAlert } from '../ui';
+import { showSystemAlert } from '../ui/systemAlert';
 
 /**
  * A failure told in a system alert. Many requests can meet one ended session at

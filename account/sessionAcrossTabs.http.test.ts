@@ -87,7 +87,7 @@ async function openTab(shared: SharedLocalStorage, name: string, coordination: '
     const env: CrossTabEnv =
       coordination === 'none' ? {} : { store: view.store, subscribe: view.subscribe, tabId: name, locks: coordination === 'locks' ? locks : undefined };
     jest.doMock('../core/crossTab', () => ({ crossTab: createCrossTab(env) }));
-    jest.doMock('../ui', () => ({ showSystemAlert: alerts }));
+    jest.doMock('../ui/systemAlert', () => ({ showSystemAlert: alerts }));
     /* eslint-disable @typescript-eslint/no-require-imports */
     const session = require('../core/session') as Session;
     const { BearerTransport } = require('../core/transports/bearerTransport') as typeof import('../core/transports/bearerTransport');

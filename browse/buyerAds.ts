@@ -1,4 +1,4 @@
-import { keepPreviousData as keepPrevious, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData as keepPrevious, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../core/api';
 import type { PagedResult } from '../core/apiTypes';
@@ -42,13 +42,14 @@ export type BuyerAdsInfiniteArgs = {
   filterParams?: AdFilterParams;
 };
 
-export function useBuyerAdsInfinite({
+/** The feed's query, shared by the list and the start-up's early fetch so the two meet in one cache entry. */
+export function buyerAdsInfiniteOptions({
   locale = 'en',
   isAuthenticated = false,
   pageSize = 20,
   filterParams = EMPTY_BODY,
 }: BuyerAdsInfiniteArgs = {}) {
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     // The key keeps the size asked for; only the request is capped.
     queryKey: buyerAdsInfiniteQueryKey(locale, pageSize, filterParams),
     queryFn: ({ pageParam, signal }) =>
@@ -58,12 +59,16 @@ export function useBuyerAdsInfinite({
         signal,
       }),
     initialPageParam: 1,
-    getNextPageParam: (last) => nextBuyerAdsPage(last),
+    getNextPageParam: (last: PagedResult<AdSummary>) => nextBuyerAdsPage(last),
     retry: shouldRetry,
     staleTime: 60000,
     gcTime: 300000,
     refetchOnWindowFocus: true,
   });
+}
+
+export function useBuyerAdsInfinite(args: BuyerAdsInfiniteArgs = {}) {
+  return useInfiniteQuery(buyerAdsInfiniteOptions(args));
 }
 
 export type BuyerAdsArgs = BuyerAdsInfiniteArgs & { pageNo?: number; keepPreviousData?: boolean };

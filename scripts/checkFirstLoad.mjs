@@ -20,6 +20,8 @@ export const FIRST_USE_MODULES = [
   { name: 'device details', paths: ['node_modules/expo-device/', 'node_modules/ua-parser-js/'] },
   { name: 'video player', paths: ['node_modules/expo-video/'] },
   { name: 'clipboard', paths: ['node_modules/expo-clipboard/'] },
+  { name: 'vector drawing', paths: ['node_modules/react-native-svg/'] },
+  { name: 'the filter sheet', paths: ['browse/filters/FilterSheet'] },
   // Never at all, in truth: a full set's glyph map means its whole face ships (ui/icons has the cut).
   { name: 'full icon sets', paths: ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/'] },
 ];

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from './AppProviders';
-
 let mockFinishBoot: () => void = () => undefined;
 
 jest.mock('./bootSteps', () => ({
@@ -16,6 +14,9 @@ jest.mock('../messaging/PushHost', () => ({ PushHost: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 test('nothing renders until the boot steps have ended, then the screens mount inside the providers', async () => {
+  // The boot starts as the module loads, so it is loaded here, after the steps' stand-ins.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppProviders } = require('./AppProviders') as typeof import('./AppProviders');
   await render(
     <AppProviders>
       <Text>Screens</Text>

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../account/door/auth';
+import { prefetchHomeFeed } from '../browse/door/homeFeed';
+import { isSignedIn } from '../core/session';
+import { prefetchConversationList } from '../messaging/door/conversationList';
 import { DirectionProvider } from '../i18n';
 import { PushHost } from '../messaging/door/PushHost';
 import { SelectSheetHost } from '../ui/SelectSheetHost';
@@ -13,18 +16,32 @@ import { runBootSteps } from './boot';
 import { createBootSteps } from './bootSteps';
 import { watchBrowserOnline } from './onlineStatus';
 import { createAppQueryClient, installAppStateFocus } from './queryClient';
-import { createThrottledPersister, persistDehydrateOptions } from './queryPersistence';
+import { createThrottledPersister, restoreQueryCache } from './queryPersistence';
+import { preloadScreens } from './lazyScreen';
+import { startScreen, startsAtHome } from './startRoute';
 
 // Once per process, before anything renders.
 export const queryClient = createAppQueryClient();
 installAppStateFocus();
 watchBrowserOnline();
-const persistOptions = {
-  persister: createThrottledPersister(AsyncStorage),
-  dehydrateOptions: persistDehydrateOptions,
-};
+const persister = createThrottledPersister(AsyncStorage);
 
-let boot: Promise<void> | undefined;
+// Started as this module loads rather than after a first empty render, so the feed's reply (or the
+// first screen's chunk) can be back before the screens' first drawing, which holds the page's only
+// thread for a while. The cache is restored first, so a feed restored fresh is not asked again.
+const boot = runBootSteps(
+  createBootSteps({
+    restoreCache: () => restoreQueryCache(queryClient, persister),
+    startFetches: (locale) => {
+      if (startsAtHome()) prefetchHomeFeed(queryClient, locale);
+      const screen = startScreen();
+      if (screen) preloadScreens([screen]);
+    },
+    startSignedInFetches: () => {
+      if (startScreen() === 'MessagesScreen' && isSignedIn()) prefetchConversationList(queryClient);
+    },
+  }),
+);
 
 /** Runs the boot steps once, then mounts every provider the screens rely on. */
 export function AppProviders({ children }: { children?: ReactNode }) {
@@ -32,7 +49,6 @@ export function AppProviders({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    boot ??= runBootSteps(createBootSteps());
     void boot.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
@@ -45,14 +61,14 @@ export function AppProviders({ children }: { children?: ReactNode }) {
       <ThemeProvider>
         {/* The translation lookup needs no provider: every binding re-renders on a language change. */}
         <DirectionProvider>
-          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <QueryClientProvider client={queryClient}>
             <AuthProvider>
               <PushHost />
               <ToastProvider>
                 <SelectSheetHost>{children}</SelectSheetHost>
               </ToastProvider>
             </AuthProvider>
-          </PersistQueryClientProvider>
+          </QueryClientProvider>
         </DirectionProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -54,7 +54,10 @@ beforeEach(() => {
 });
 
 test('the boot steps run in their order, awaiting storage, the language\'s texts, direction and session, with one locale for all', async () => {
-  await runBootSteps(createBootSteps(), jest.fn());
+  await runBootSteps(
+    createBootSteps({ restoreCache: later('restoreCache'), startFetches: record('startFetches'), startSignedInFetches: record('startSignedInFetches') }),
+    jest.fn(),
+  );
   expect(mockCalls).toEqual([
     'initLogging',
     'initStorage done',
@@ -62,10 +65,13 @@ test('the boot steps run in their order, awaiting storage, the language\'s texts
     'ensureCatalogue done ar',
     'initI18n ar',
     'setApiLocale ar',
+    'restoreCache done',
+    'startFetches ar',
     'applyStoredTheme',
     'initClientInfo',
     'normaliseNativeDirection done',
     'loadSession done',
+    'startSignedInFetches',
   ]);
 });
 

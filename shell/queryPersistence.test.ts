@@ -1,7 +1,13 @@
 import { dehydrate, QueryClient } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { createThrottledPersister, persistDehydrateOptions, QUERY_CACHE_KEY, type AsyncKeyValueStore } from './queryPersistence';
+import {
+  createThrottledPersister,
+  persistDehydrateOptions,
+  QUERY_CACHE_KEY,
+  restoreQueryCache,
+  type AsyncKeyValueStore,
+} from './queryPersistence';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -113,5 +119,35 @@ describe('createThrottledPersister', () => {
     const persister = createThrottledPersister(store);
     expect(() => persister.persistClient(snapshot(1))).not.toThrow();
     await expect(persister.restoreClient()).resolves.toBeUndefined();
+  });
+});
+
+describe('the start-up restore', () => {
+  const stored = (client: QueryClient) => JSON.stringify({ timestamp: Date.now(), buster: '', clientState: dehydrate(client) });
+
+  test('the restored data is in the cache once it resolves, and later changes reach the store', async () => {
+    const earlier = new QueryClient();
+    earlier.setQueryData(['appConfig'], { update: null });
+    const store = memoryStore({ [QUERY_CACHE_KEY]: stored(earlier) });
+    const client = new QueryClient();
+    await restoreQueryCache(client, createThrottledPersister(store));
+    expect(client.getQueryData(['appConfig'])).toEqual({ update: null });
+    client.setQueryData(['categories', 'en'], [1]);
+    await Promise.resolve();
+    // Kept from then on (the new entry itself arrives with the throttle's trailing write).
+    expect(store.setItem).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a store that cannot be read', { getItem: () => Promise.reject(new Error('locked')) }],
+    ['a snapshot from another build', { getItem: async () => JSON.stringify({ timestamp: Date.now(), buster: 'old', clientState: { queries: [], mutations: [] } }) }],
+  ])('%s starts with an empty cache, and still keeps the snapshot from then on', async (_label, override) => {
+    const store = { ...memoryStore(), ...override };
+    const client = new QueryClient();
+    await expect(restoreQueryCache(client, createThrottledPersister(store))).resolves.toBeUndefined();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    client.setQueryData(['categories', 'en'], [1]);
+    await Promise.resolve();
+    expect(store.setItem).toHaveBeenCalled();
   });
 });

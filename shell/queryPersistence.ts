@@ -1,5 +1,10 @@
-import type { Query } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import type { Query, QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 
 export const QUERY_CACHE_KEY = 'kalven.queryCache';
 export const PERSIST_THROTTLE_MS = 2000;
@@ -82,4 +87,16 @@ export function createThrottledPersister(
       await store.removeItem(key).catch(() => undefined);
     },
   };
+}
+
+/**
+ * Restores the stored snapshot into `client`, then keeps the snapshot up to date. Run once while
+ * the app starts, before the screens mount: their first render reads the restored data, and a
+ * request sent at start sees what was restored. A snapshot that cannot be read is dropped, never
+ * a failed start.
+ */
+export async function restoreQueryCache(client: QueryClient, persister: Persister): Promise<void> {
+  const options = { queryClient: client, persister, dehydrateOptions: persistDehydrateOptions };
+  await persistQueryClientRestore(options).catch(() => undefined);
+  persistQueryClientSubscribe(options);
 }

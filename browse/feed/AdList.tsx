@@ -21,10 +21,8 @@ import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
 import { useBuyerAdsInfinite } from '../buyerAds';
 import { AdCard } from '../card/AdCard';
 import type { AdFilterParams } from '../filterTypes';
-import { feedAds, sellCardSlot, type FeedAd } from './feedItems';
+import { FEED_PAGE_SIZE, feedAds, sellCardSlot, type FeedAd } from './feedItems';
 import { SellCard } from './SellCard';
-
-export const FEED_PAGE_SIZE = 20;
 
 export type AdListProps = {
   filterParams: AdFilterParams;

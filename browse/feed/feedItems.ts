@@ -1,6 +1,9 @@
 import type { PagedResult } from '../../core/apiTypes';
 import type { AdSummary } from '../adSummary';
 
+/** Ads asked for a page at a time. */
+export const FEED_PAGE_SIZE = 20;
+
 /** A feed item is an ad that can be keyed, linked and hearted: it has a numeric id. */
 export type FeedAd = AdSummary & { recordNo: number };
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Alert, BackHandler, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -15,7 +15,10 @@ import { clearReturnToMap, clearSearchFilters, consumeReturnToMap, mapRouteParam
 import { CategoryStrip } from './CategoryStrip';
 import { FilterBand } from './FilterBand';
 import { HomeHeader } from './HomeHeader';
-import { FilterSheet, canShowMap, getCurrentPosition, showLocationFailure, type FilterSelection } from './neighbours';
+import { canShowMap, getCurrentPosition, showLocationFailure, type FilterSelection } from './neighbours';
+
+// The filter sheet, and what only it draws, load on its first opening, not with the feed.
+const FilterSheet = lazy(() => import('../filters/FilterSheet').then((module) => ({ default: module.FilterSheet })));
 
 type Place = { provinceFK: number | null; cityFK: number | null };
 const NO_PLACE: Place = { provinceFK: null, cityFK: null };
@@ -37,6 +40,8 @@ export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
   const [query, setQuery] = useState(filters.searchTerm);
   const [placeSheet, setPlaceSheet] = useState<'province' | 'city' | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const [filtersWanted, setFiltersWanted] = useState(false);
+  if (filtersOpen && !filtersWanted) setFiltersWanted(true);
   const [nearLoading, setNearLoading] = useState(false);
   const [remembered, setRemembered] = useState<Place>(NO_PLACE);
   const [seenTerm, setSeenTerm] = useState(filters.searchTerm);
@@ -186,7 +191,11 @@ export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
         onOpenMenu={onOpenMenu}
       />
       <AdList filterParams={body} ListHeaderComponent={header} />
-      <FilterSheet open={filtersOpen} selection={selection} onClose={() => setFiltersOpen(false)} onApply={apply} />
+      {filtersWanted ? (
+        <Suspense fallback={null}>
+          <FilterSheet open={filtersOpen} selection={selection} onClose={() => setFiltersOpen(false)} onApply={apply} />
+        </Suspense>
+      ) : null}
       <SelectSheet
         open={placeSheet === 'province'}
         title={t('components.productSearch.selectProvince')}

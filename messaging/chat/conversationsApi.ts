@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api, shouldRetry, unwrap } from '../../core/api';
 import { withQuery } from '../../core/paths';
@@ -35,14 +35,17 @@ export function checkedConversations(data: unknown): ConversationSummary[] {
   return data.filter(isRecord) as ConversationSummary[];
 }
 
-export function useConversations(term: string, enabled: boolean) {
-  return useQuery({
+/** The list's query, shared by the screen and the start-up's early fetch. */
+export const conversationsOptions = (term: string) =>
+  queryOptions({
     queryKey: conversationsKey(term),
     queryFn: async ({ signal }) =>
       checkedConversations(unwrap(await api.get(withQuery(CONVERSATIONS_PATH, { searchQuery: term ?? '' }), { auth: true, signal }))),
-    enabled,
     retry: shouldRetry,
   });
+
+export function useConversations(term: string, enabled: boolean) {
+  return useQuery({ ...conversationsOptions(term), enabled });
 }
 
 /** Unread chat notifications, counted per conversation. */
@@ -59,17 +62,17 @@ export function countUnreadByConversation(items: unknown): UnreadByConversation 
   return counts;
 }
 
-export function useUnreadConversations(enabled: boolean) {
-  return useQuery({
+export const unreadConversationsOptions = () =>
+  queryOptions({
     queryKey: unreadConversationsKey,
     queryFn: async ({ signal }) =>
       countUnreadByConversation(unwrap(await api.get(withQuery('/api/sharred/Notification', { includeChat: true }), { auth: true, signal }))),
-    enabled,
     staleTime: 0,
-    refetchInterval: POLL_MS,
-    placeholderData: keepPreviousData,
     retry: shouldRetry,
   });
+
+export function useUnreadConversations(enabled: boolean) {
+  return useQuery({ ...unreadConversationsOptions(), enabled, refetchInterval: POLL_MS, placeholderData: keepPreviousData });
 }
 
 /** The row's unread count: its GUID lower-cased (absent = empty text) in the table. */

@@ -1,0 +1,2 @@
+// What the start-up asks of the home feed before the first screen draws.
+export { prefetchHomeFeed } from '../feed/homeFeedPrefetch';

@@ -1,0 +1,2 @@
+// What the start-up asks of the messages tab before it first draws.
+export { prefetchConversationList } from '../chat/conversationsPrefetch';
