@@ -39,7 +39,7 @@ function readPage(data: unknown): PagedResult<AdSummary> {
   return page;
 }
 
-const myAdsQuery = (pageSize: number) =>
+export const myAdsQuery = (pageSize = 20) =>
   infiniteQueryOptions({
     queryKey: SELLER_ADS_KEY,
     queryFn: async ({ pageParam, signal }) =>

@@ -8,6 +8,7 @@ import { ok, recordTransport, type Reply } from '../../core/testTransport';
 import { renderKit } from '../../ui/testKit';
 import { MyAds } from './MyAds';
 import { OwnerAdSheet, type OwnerAdSheetProps } from './OwnerAdSheet';
+import { prefetchOwnAds } from './ownAdsPrefetch';
 import { useChangeSoldStatus, useDeleteAd, useMyAds, useRefreshAd } from './sellerAds';
 
 const mockPush = jest.fn();
@@ -211,6 +212,29 @@ describe('MyAds', () => {
     await fireEvent.press(screen.getByTestId('owner-ad-sold'));
     await waitFor(() => expect(transport.requests.some((r) => r.method === 'PUT')).toBe(true));
     expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/42?pStatus=false');
+  });
+});
+
+describe('the first page ahead of the profile tab', () => {
+  test.each([
+    ['an empty cache', undefined, 1],
+    ['a fresh first page', Date.now(), 0],
+  ])('with %s, asks for it only when needed, and the list reads the same entry', async (_name, fetchedAt, sent) => {
+    transport.reply = () => page([ad(7)]);
+    const { queryClient, wrapper: Wrapper } = client();
+    if (fetchedAt !== undefined) {
+      const first = { results: [ad(7)], currentPageNo: 1, totalPages: 1, totalRecords: 1 };
+      queryClient.setQueryData(['seller-ads'], { pages: [first], pageParams: [1] }, { updatedAt: fetchedAt });
+    }
+    prefetchOwnAds(queryClient);
+    await renderKit(
+      <Wrapper>
+        <MyAds />
+      </Wrapper>,
+    );
+    await screen.findByTestId('owner-ad-menu-7');
+    expect(transport.requests).toHaveLength(sent);
+    if (sent) expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/Seller/Ads?pageNo=1&pageSize=20', auth: true });
   });
 });
 
