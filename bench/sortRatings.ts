@@ -1,4 +1,6 @@
 // sortRatings of 2000 ratings, median of 50 runs, beside sorting their numbers alone.
+// Run by `npm run bench -- store`, or alone: node --import tsx bench/sortRatings.ts
+import './timeAgoDoorForNode';
 import { sortRatings, type UserRating } from '../ad-page/ratings/sortRatings';
 import { median } from './harness.mjs';
 

@@ -1,4 +1,4 @@
-// The store bench ("npm run bench store"): figures, not verdicts, median of 5 runs.
+// The store bench ("npm run bench store"): figures, not verdicts, median of 5 runs (BENCH_RUNS for another count).
 // - an own store of 200 ads: the profile tab's tap to the header and first owner card painted,
 //   beside the home tab's tap to the feed's first card painted, against a route change in the
 //   blank app (floor and app alternating; the press and the paints are read inside the page);
@@ -24,7 +24,7 @@ import {
   summary,
 } from './harness.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SAMI = { id: 3, national: '0933 345 678', password: 'Kalven#3pass' };
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'dist', 'store');

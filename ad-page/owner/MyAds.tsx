@@ -1,5 +1,6 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
@@ -11,6 +12,7 @@ import { useMyAds } from './sellerAds';
 import { useOwnerAdActions, type OwnedAd } from './useOwnerAdActions';
 
 const keyOf = (ad: AdSummary) => String(ad.recordNo);
+const ROW_PADDING = 12;
 
 /** The owner's own ads, drafts included, each with its menu. */
 export function MyAds({ header }: { header?: ReactElement }) {
@@ -21,15 +23,27 @@ export function MyAds({ header }: { header?: ReactElement }) {
   const actions = useOwnerAdActions();
   const { select } = actions;
   const { visible, scrollToTop, scrollProps } = useScrollToTop();
+  // The list spans the window until it has measured itself: each card's photo strip is drawn
+  // once, at its width, instead of measured first.
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(window.width);
+  const cardWidth = listWidth - 2 * ROW_PADDING;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setListWidth(Math.round(width));
+  }, []);
 
   const ads = useMemo(() => (data?.pages ?? []).flatMap((page) => page.results ?? []), [data]);
+  const openMenu = useCallback((ad: AdSummary) => select(ad as OwnedAd), [select]);
+  // Rows are recycled; the card is keyed by its ad, so a deleted ad's card, menu button included
+  // (a closing sheet gives that button the focus back), is never reused to show another ad.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AdSummary>) => (
       <View style={styles.row}>
-        <OwnerAdCard ad={item} onOpenMenu={() => select(item as OwnedAd)} />
+        <OwnerAdCard key={keyOf(item)} ad={item} listWidth={cardWidth} onOpenMenu={openMenu} />
       </View>
     ),
-    [select],
+    [openMenu, cardWidth],
   );
   const onEnd = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage().catch(() => undefined);
@@ -56,12 +70,13 @@ export function MyAds({ header }: { header?: ReactElement }) {
 
   return (
     <View style={styles.fill}>
-      <FlatList
+      <FlashList
         {...scrollProps}
         testID="my-ads"
         data={ads}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        onLayout={onLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
@@ -76,9 +91,6 @@ export function MyAds({ header }: { header?: ReactElement }) {
             colors={[BRAND_COLOR]}
           />
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
       />
       <ScrollToTopButton visible={visible} onPress={scrollToTop} offset={insets.bottom} />
       <OwnerAdSheet {...actions.sheet} />
@@ -89,7 +101,7 @@ export function MyAds({ header }: { header?: ReactElement }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { paddingHorizontal: 12, marginBottom: 12 },
+  row: { paddingHorizontal: ROW_PADDING, marginBottom: 12 },
   emptyBox: { minHeight: 220 },
   footer: { paddingVertical: 16 },
   centre: { textAlign: 'center' },

@@ -7,23 +7,28 @@ import type { AdSummary } from '../../browse/door/ads';
 import { useTranslation } from '../../i18n';
 import { Pressable, Text, fixedColors, useColors, withAlpha } from '../../ui';
 
-export type OwnerAdCardProps = { ad: AdSummary; onOpenMenu: () => void };
+export type OwnerAdCardProps = {
+  ad: AdSummary;
+  onOpenMenu: (ad: AdSummary) => void;
+  /** The width the list gives the card, when it knows it. */
+  listWidth?: number;
+};
 
 export const isDraft = (ad: Pick<AdSummary, 'status'>) => ad.status === 'Draft';
 
 /** The owner's card: the ad card with its menu button and sold badge over the picture. */
-function OwnerAdCardView({ ad, onOpenMenu }: OwnerAdCardProps) {
+function OwnerAdCardView({ ad, onOpenMenu, listWidth }: OwnerAdCardProps) {
   const { t } = useTranslation();
   const colors = useColors();
   return (
     <View>
-      <AdCard product={ad} imageHeight={250} showFavorite={false} showSeller={false} />
+      <AdCard product={ad} imageHeight={250} listWidth={listWidth} showFavorite={false} showSeller={false} />
       <Pressable
         testID={`owner-ad-menu-${ad.recordNo}`}
         accessibilityRole="button"
         accessibilityLabel={t('mobile.ad.ownerMenu', { title: ad.title?.trim() || String(ad.recordNo) })}
         hitSlop={8}
-        onPress={onOpenMenu}
+        onPress={() => onOpenMenu(ad)}
         style={[styles.menu, { backgroundColor: withAlpha(fixedColors.black, 0.5) }]}
       >
         <MaterialCommunityIcons name="dots-vertical" size={22} color={fixedColors.white} />

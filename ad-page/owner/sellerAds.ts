@@ -1,4 +1,12 @@
-import { useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useMutationState,
+  usePrefetchInfiniteQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { BUYER_ADS_KEY, invalidatePublicAds, nextBuyerAdsPage } from '../../browse/door/ads';
 import type { AdSummary } from '../../browse/door/ads';
@@ -8,6 +16,11 @@ import { MAX_PAGE_SIZE } from '../../core/config';
 import { apiPath, withQuery } from '../../core/paths';
 
 export const SELLER_ADS_KEY = ['seller-ads'] as const;
+
+/** What an owner does to one ad; each mutation is keyed by it, so a pending one can be told by its ad. */
+export type OwnerAction = 'delete' | 'refresh' | 'sold';
+export const ownerActionKey = (action: OwnerAction) => [...SELLER_ADS_KEY, action] as const;
+
 const SELLER_ADS_PATH = '/api/Seller/Ads';
 
 export const sellerAdsPagePath = (pageNo: number, pageSize: number) =>
@@ -26,21 +39,27 @@ function readPage(data: unknown): PagedResult<AdSummary> {
   return page;
 }
 
-/** The signed-in seller's own ads, drafts and sold ones included. */
-export function useMyAds(enabled: boolean, pageSize = 20) {
-  return useInfiniteQuery({
+export const myAdsQuery = (pageSize = 20) =>
+  infiniteQueryOptions({
     queryKey: SELLER_ADS_KEY,
     queryFn: async ({ pageParam, signal }) =>
       readPage(unwrap(await api.get<unknown>(sellerAdsPagePath(pageParam, pageSize), { auth: true, signal }))),
     initialPageParam: 1,
-    getNextPageParam: (last) => nextBuyerAdsPage(last),
-    enabled,
+    getNextPageParam: (last: PagedResult<AdSummary>) => nextBuyerAdsPage(last),
     staleTime: 60000,
     retry: shouldRetry,
-    refetchOnMount: false,
-    refetchOnWindowFocus: false,
   });
+
+/** The signed-in seller's own ads, drafts and sold ones included. */
+export function useMyAds(enabled: boolean, pageSize = 20) {
+  return useInfiniteQuery({ ...myAdsQuery(pageSize), enabled, refetchOnMount: false, refetchOnWindowFocus: false });
 }
+
+/**
+ * Asks for the first page as the owner's store starts drawing rather than once its list has been
+ * drawn, into the list's own entry; nothing when that entry already exists (loaded, loading or failed).
+ */
+export const usePrefetchMyAds = (pageSize = 20) => usePrefetchInfiniteQuery(myAdsQuery(pageSize));
 
 function succeeded(envelope: ApiEnvelope): true {
   if (!envelope.success) throw new ApiFailure(envelope);
@@ -51,9 +70,10 @@ async function afterOwnerChange(queryClient: QueryClient): Promise<void> {
   await Promise.all([queryClient.invalidateQueries({ queryKey: SELLER_ADS_KEY }), invalidatePublicAds(queryClient)]);
 }
 
-function useOwnerMutation<T>(send: (args: T) => Promise<ApiEnvelope>) {
+function useOwnerMutation<T>(action: OwnerAction, send: (args: T) => Promise<ApiEnvelope>) {
   const queryClient = useQueryClient();
   return useMutation({
+    mutationKey: ownerActionKey(action),
     mutationFn: async (args: T) => succeeded(await send(args)),
     onSuccess: () => afterOwnerChange(queryClient),
   });
@@ -67,6 +87,7 @@ function useOwnerMutation<T>(send: (args: T) => Promise<ApiEnvelope>) {
 export function useDeleteAd() {
   const queryClient = useQueryClient();
   return useMutation({
+    mutationKey: ownerActionKey('delete'),
     mutationFn: async (recordNo: number) =>
       succeeded(await api.delete(apiPath`/api/Seller/Ads/${adNumber(recordNo)}`, { auth: true })),
     onSuccess: async (_done, recordNo) => {
@@ -84,9 +105,24 @@ export function useDeleteAd() {
 
 /** The body is the bare number: the back end reads a JSON number, not an object. */
 export const useRefreshAd = () =>
-  useOwnerMutation((recordNo: number) => api.post('/api/Seller/Ads/refresh', adNumber(recordNo), { auth: true }));
+  useOwnerMutation('refresh', (recordNo: number) => api.post('/api/Seller/Ads/refresh', adNumber(recordNo), { auth: true }));
 
 export const useChangeSoldStatus = () =>
-  useOwnerMutation(({ recordNo, sold }: { recordNo: number; sold: boolean }) =>
+  useOwnerMutation('sold', ({ recordNo, sold }: { recordNo: number; sold: boolean }) =>
     api.put(withQuery(apiPath`/api/Seller/Ads/ChangeSoldStatus/${adNumber(recordNo)}`, { pStatus: sold }), {}, { auth: true }),
   );
+
+const adOfVariables = (variables: unknown): number | undefined =>
+  typeof variables === 'number' ? variables : (variables as { recordNo?: number } | undefined)?.recordNo;
+
+/** The owner's actions still under way on one ad, started from any screen: another ad's never count. */
+export function usePendingOwnerActions(recordNo: number | undefined): OwnerAction[] {
+  return useMutationState({
+    filters: {
+      mutationKey: SELLER_ADS_KEY,
+      status: 'pending',
+      predicate: (mutation) => recordNo !== undefined && adOfVariables(mutation.state.variables) === recordNo,
+    },
+    select: (mutation) => mutation.options.mutationKey?.[1] as OwnerAction,
+  });
+}

@@ -8,6 +8,7 @@ import { ok, recordTransport, type Reply } from '../../core/testTransport';
 import { renderKit } from '../../ui/testKit';
 import { MyAds } from './MyAds';
 import { OwnerAdSheet, type OwnerAdSheetProps } from './OwnerAdSheet';
+import { prefetchOwnAds } from './ownAdsPrefetch';
 import { useChangeSoldStatus, useDeleteAd, useMyAds, useRefreshAd } from './sellerAds';
 
 const mockPush = jest.fn();
@@ -211,5 +212,106 @@ describe('MyAds', () => {
     await fireEvent.press(screen.getByTestId('owner-ad-sold'));
     await waitFor(() => expect(transport.requests.some((r) => r.method === 'PUT')).toBe(true));
     expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/42?pStatus=false');
+  });
+});
+
+describe('the first page ahead of the profile tab', () => {
+  test.each([
+    ['an empty cache', undefined, 1],
+    ['a fresh first page', Date.now(), 0],
+  ])('with %s, asks for it only when needed, and the list reads the same entry', async (_name, fetchedAt, sent) => {
+    transport.reply = () => page([ad(7)]);
+    const { queryClient, wrapper: Wrapper } = client();
+    if (fetchedAt !== undefined) {
+      const first = { results: [ad(7)], currentPageNo: 1, totalPages: 1, totalRecords: 1 };
+      queryClient.setQueryData(['seller-ads'], { pages: [first], pageParams: [1] }, { updatedAt: fetchedAt });
+    }
+    prefetchOwnAds(queryClient);
+    await renderKit(
+      <Wrapper>
+        <MyAds />
+      </Wrapper>,
+    );
+    await screen.findByTestId('owner-ad-menu-7');
+    expect(transport.requests).toHaveLength(sent);
+    if (sent) expect(transport.requests[0]).toMatchObject({ method: 'GET', path: '/api/Seller/Ads?pageNo=1&pageSize=20', auth: true });
+  });
+});
+
+describe('MyAds keeps each ad to its own', () => {
+  // More ads than the list draws, so a deleted ad's row is handed to an ad that was not drawn.
+  const store = () => Array.from({ length: 16 }, (_, i) => ad(i + 1, { isSold: i === 15 }));
+  let finish: (envelope: ApiEnvelope) => void = () => undefined;
+  const held = () => new Promise<ApiEnvelope>((done) => (finish = done));
+
+  async function show(answer: (request: TransportRequest) => ApiEnvelope | Promise<ApiEnvelope> = () => ok(true)) {
+    let listed = store();
+    transport.reply = (request) => {
+      if (request.method === 'GET') return page(listed);
+      const reply = answer(request);
+      const gone = request.method === 'DELETE' ? Number(request.path.split('/').pop()) : null;
+      return Promise.resolve(reply).then((envelope) => {
+        if (envelope.success && gone !== null) listed = listed.filter((each) => each.recordNo !== gone);
+        return envelope;
+      });
+    };
+    const { wrapper: Wrapper } = client();
+    await renderKit(
+      <Wrapper>
+        <MyAds />
+      </Wrapper>,
+    );
+    await screen.findByTestId('owner-ad-menu-1');
+  }
+  const menuButtons = () => screen.getAllByTestId(/^owner-ad-menu-/);
+
+  test("a deleted ad's card is never reused for another ad; the ad drawn in its row acts as itself", async () => {
+    await show();
+    expect(screen.queryByTestId('owner-ad-menu-16')).toBeNull();
+    const deleted = screen.getByTestId('owner-ad-menu-2');
+    await fireEvent.press(deleted);
+    await fireEvent.press(screen.getByTestId('owner-ad-delete'));
+    await fireEvent.press(screen.getByTestId('delete-ad-confirm-button'));
+    await waitFor(() => expect(screen.queryByTestId('owner-ad-menu-2')).toBeNull());
+    // The recycled row now shows ad 16: a fresh card, not the deleted ad's (its focused button included).
+    expect(menuButtons()).not.toContain(deleted);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-16'));
+    expect(screen.getByTestId('owner-ad-sold')).toHaveTextContent(/Mark As Unsold/);
+    await fireEvent.press(screen.getByTestId('owner-ad-sold'));
+    await waitFor(() => expect(transport.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(transport.requests.find((r) => r.method === 'PUT')!.path).toBe('/api/Seller/Ads/ChangeSoldStatus/16?pStatus=false');
+  });
+
+  const rows = ['owner-ad-refresh', 'owner-ad-sold', 'owner-ad-edit', 'owner-ad-delete'];
+  test.each([
+    ['an update', 'owner-ad-refresh', [true, false, false, false]],
+    ['a sold change', 'owner-ad-sold', [true, true, true, true]],
+  ])("%s under way on one ad holds that ad's menu only", async (_name, action, whileHeld) => {
+    await show(held);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    await fireEvent.press(screen.getByTestId(action));
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-3'));
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    expect(rows.map(disabled)).toEqual(whileHeld);
+    await act(async () => finish(ok(true)));
+    await waitFor(() => expect(rows.map(disabled)).toEqual([false, false, false, false]));
+  });
+
+  test("a delete that ends on one ad leaves another ad's menu open and free", async () => {
+    await show(held);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-1'));
+    await fireEvent.press(screen.getByTestId('owner-ad-delete'));
+    await fireEvent.press(screen.getByTestId('delete-ad-confirm-button'));
+    // The confirmation waits on the delete; a tap beside it still closes it.
+    const beside = screen.getAllByRole('button', { name: 'Cancel' }).find((button) => button.props.testID !== 'delete-ad-cancel');
+    await fireEvent.press(beside!);
+    await fireEvent.press(screen.getByTestId('owner-ad-menu-3'));
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
+    await act(async () => finish(ok(true)));
+    await waitFor(() => expect(screen.queryByTestId('owner-ad-menu-1')).toBeNull());
+    expect(screen.getByTestId('owner-ad-sheet')).toBeTruthy();
+    expect(rows.map(disabled)).toEqual([false, false, false, false]);
   });
 });

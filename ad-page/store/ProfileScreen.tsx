@@ -1,15 +1,16 @@
 import Ionicons from '../../ui/icons/Ionicons';
-import { router, Stack, useFocusEffect, type Href } from 'expo-router';
+import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginForm } from '../../account/door/LoginForm';
 import { useAuth, type UserProfile } from '../../account/door/auth';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorState, LoadingState, useColors, useInsets } from '../../ui';
 import { displayName } from '../displayName';
+import { usePrefetchMyAds } from '../owner/sellerAds';
 import { EditableStoreHeader } from './EditableStoreHeader';
 import { ProfileActionsMenu } from './ProfileActionsMenu';
+import { ProfileLoginForm } from './ProfileLoginForm';
 import { StoreAdsSection } from './StoreAdsSection';
 import { StoreRatingsSection } from '../ratings/StoreRatingsSection';
 import { StoreTabs, type StoreTab } from './StoreTabs';
@@ -19,18 +20,10 @@ export function ProfileScreen() {
   const { isAuthenticated, user, isLoadingUser, userError, refetchUser } = useAuth();
   const insets = useInsets();
 
-  // Coming back to the tab always shows the account as it is now.
-  useFocusEffect(
-    useCallback(() => {
-      if (isAuthenticated) refetchUser();
-    }, [isAuthenticated, refetchUser]),
-  );
-
   if (!isAuthenticated) {
     return (
       <View testID="profile-login" style={[styles.fill, { paddingTop: insets.top }]}>
-        <Stack.Screen options={{ headerShown: false }} />
-        <LoginForm />
+        <ProfileLoginForm />
       </View>
     );
   }
@@ -40,11 +33,27 @@ export function ProfileScreen() {
   else if (!user) content = <LoadingState />;
   else content = <OwnStore user={user} />;
   return (
+    // No header options of its own: the tabs hide every header already, and setting them again
+    // drew the whole store a second time as it arrived.
     <View testID="profile-screen" style={[styles.fill, { paddingTop: insets.top }]}>
-      <Stack.Screen options={{ headerShown: false }} />
+      <RefetchOnFocus refetch={refetchUser} />
       {content}
     </View>
   );
+}
+
+/**
+ * Coming back to the tab always shows the account as it is now. A component of its own that
+ * draws nothing: the focus hook redraws its holder on every change of the navigation state (one
+ * comes as the tab opens), and the whole store need not be drawn again with it.
+ */
+function RefetchOnFocus({ refetch }: { refetch: () => void }) {
+  useFocusEffect(
+    useCallback(() => {
+      refetch();
+    }, [refetch]),
+  );
+  return null;
 }
 
 type ProfileLinkProps = { testID: string; title: string; icon: ComponentProps<typeof Ionicons>['name']; to: Href };
@@ -61,6 +70,7 @@ function ProfileLink({ testID, title, icon, to }: ProfileLinkProps) {
 
 function OwnStore({ user }: { user: UserProfile }) {
   const { t } = useTranslation();
+  usePrefetchMyAds();
   const [tab, setTab] = useState<StoreTab>('ads');
   const name = displayName(user.fullName, t('mobile.common.deletedUser'));
   const header = (

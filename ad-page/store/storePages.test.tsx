@@ -114,7 +114,7 @@ describe('ProfileScreen', () => {
   test('signed out: only the login form', async () => {
     Object.assign(mockAuth, { isAuthenticated: false, user: null });
     await show(<ProfileScreen />);
-    expect(screen.getByTestId('login-form')).toBeTruthy();
+    expect(await screen.findByTestId('login-form')).toBeTruthy();
     expect(screen.queryByTestId('profile-screen')).toBeNull();
     expect(mockAuth.refetchUser).not.toHaveBeenCalled();
   });
@@ -136,6 +136,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-settings')).toBeTruthy();
     expect(screen.getByTestId('store-tab-ads')).toHaveTextContent(/My Ads/);
     await waitFor(() => expect(transport.requests.some((r) => r.path.startsWith('/api/Seller/Ads?pageNo=1'))).toBe(true));
+    // Asked for as the store starts drawing, and once: the list reads the same entry.
+    expect(transport.requests.filter((r) => r.path.startsWith('/api/Seller/Ads?'))).toHaveLength(1);
     mockFocus[mockFocus.length - 1]();
     expect(mockAuth.refetchUser).toHaveBeenCalledTimes(2);
   });
