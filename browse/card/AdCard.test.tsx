@@ -117,6 +117,22 @@ describe('the photo strip', () => {
     expect(screen.queryByTestId('media-arrow-right')).toBeNull();
   });
 
+  // A recycled row hands the same card another ad: its strip must start at that ad's first photo.
+  it.each([
+    ['a strip moved to its second page', true],
+    ['an untouched strip', false],
+  ])('%s starts afresh when the card shows another ad', async (_case, move) => {
+    const view = await renderWithApp(<AdCard product={photos('a', 'b', 'c')} listWidth={366} />);
+    if (move) await fireEvent.press(screen.getByTestId('media-arrow-right'));
+    const next = ad({ recordNo: 8, adsAttachments: [{ attachmentPath: 'Public/ads/8/x.jpg' }, { attachmentPath: 'Public/ads/8/y.jpg' }] });
+    await view.rerender(<AdCard product={next} listWidth={366} />);
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
+    expect(screen.queryByTestId('media-arrow-left')).toBeNull();
+    expect(screen.getAllByTestId('card-photo', { includeHiddenElements: true }).map((photo) => photo.props.source.uri)).toEqual([
+      'https://media.test/Public/ads/8/x.jpg',
+    ]);
+  });
+
   it('a single photo fills the strip too', async () => {
     await renderWithApp(<AdCard product={photos('a')} listWidth={366} />);
     expect(screen.getAllByTestId('card-photo', { includeHiddenElements: true }).map((photo) => photo.props.contentFit)).toEqual(['cover']);

@@ -70,8 +70,14 @@ function AdCardView({ product, imageHeight = 220, width, listWidth, showFavorite
       ]}
     >
       <View>
-        {/* Keyed by ad so a recycled row starts its strip afresh. */}
-        <AdCardMedia key={String(id)} images={media} height={imageHeight} width={stripWidth(width ?? listWidth)} onPress={openAd} onPressIn={expectAd} />
+        <AdCardMedia
+          resetKey={String(id)}
+          images={media}
+          height={imageHeight}
+          width={stripWidth(width ?? listWidth)}
+          onPress={openAd}
+          onPressIn={expectAd}
+        />
         {showFavorite && typeof id === 'number' ? <FavoriteButton adId={id} /> : null}
       </View>
       <View style={[styles.body, width !== undefined ? { flex: 1 } : null]}>

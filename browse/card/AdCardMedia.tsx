@@ -14,6 +14,8 @@ export type AdCardMediaProps = {
   height: number;
   /** The strip's width where the card knows it; otherwise it is measured before the pages show. */
   width?: number;
+  /** Which ad the strip shows: another one gives it a fresh start (first page, untouched). */
+  resetKey?: string;
   onPress?: () => void;
   onPressIn?: () => void;
 };
@@ -22,7 +24,7 @@ export type AdCardMediaProps = {
  * The card's strip, its photos filling it (cropped, never letterboxed). Until touched only the first page holds a real slide, then only the
  * current page and its neighbours: long media lists cost nothing in a scrolling feed.
  */
-export function AdCardMedia({ images, height, width: knownWidth, onPress, onPressIn }: AdCardMediaProps) {
+export function AdCardMedia({ images, height, width: knownWidth, resetKey, onPress, onPressIn }: AdCardMediaProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const rtl = useIsRtl();
@@ -31,6 +33,19 @@ export function AdCardMedia({ images, height, width: knownWidth, onPress, onPres
   const [width, setWidth] = useState(knownWidth ?? 0);
   const scroller = useRef<ScrollViewInstance>(null);
   const count = images.length;
+
+  // A recycled row shows another ad in the same strip, which starts afresh without being built
+  // anew: an untouched scroller still stands at its first page, a touched one is replaced.
+  const [shownKey, setShownKey] = useState(resetKey);
+  const [scrollerKey, setScrollerKey] = useState(0);
+  if (shownKey !== resetKey) {
+    setShownKey(resetKey);
+    setIndex(0);
+    if (touched) {
+      setTouched(false);
+      setScrollerKey((key) => key + 1);
+    }
+  }
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -48,7 +63,8 @@ export function AdCardMedia({ images, height, width: knownWidth, onPress, onPres
   if (count === 1 || width === 0) {
     return (
       <View style={{ height }} onLayout={onLayout}>
-        <MediaSlide uri={images[0]} height={height} onPress={onPress} onPressIn={onPressIn} />
+        {/* Keyed by its address, so another ad's photo never lingers while this one loads. */}
+        <MediaSlide key={images[0]} uri={images[0]} height={height} onPress={onPress} onPressIn={onPressIn} />
       </View>
     );
   }
@@ -73,6 +89,7 @@ export function AdCardMedia({ images, height, width: knownWidth, onPress, onPres
   return (
     <View style={{ height }} onLayout={onLayout}>
       <ScrollView
+        key={scrollerKey}
         ref={scroller}
         horizontal
         pagingEnabled
