@@ -7,6 +7,7 @@ import { AuthProvider } from '../account/door/auth';
 import { prefetchHomeFeed } from '../browse/door/homeFeed';
 import { isSignedIn } from '../core/session';
 import { prefetchConversationList } from '../messaging/door/conversationList';
+import { prefetchOwnAds } from '../ad-page/door/ownAds';
 import { DirectionProvider } from '../i18n';
 import { PushHost } from '../messaging/door/PushHost';
 import { SelectSheetHost } from '../ui/SelectSheetHost';
@@ -38,7 +39,10 @@ const boot = runBootSteps(
       if (screen) preloadScreens([screen]);
     },
     startSignedInFetches: () => {
-      if (startScreen() === 'MessagesScreen' && isSignedIn()) prefetchConversationList(queryClient);
+      if (!isSignedIn()) return;
+      const screen = startScreen();
+      if (screen === 'MessagesScreen') prefetchConversationList(queryClient);
+      if (screen === 'ProfileScreen') prefetchOwnAds(queryClient);
     },
   }),
 );

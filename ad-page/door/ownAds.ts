@@ -1,2 +1,2 @@
-// What the shell may ask of the profile tab before it draws; light, as the shell loads it at start.
+// What the start-up asks of the profile tab before it draws; light, as the shell loads it at start.
 export { prefetchOwnAds } from '../owner/ownAdsPrefetch';
