@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onForeground } from '../ui';
@@ -14,6 +15,8 @@ jest.mock('../messaging/unreadCounts', () => ({
   useUnreadNotificationCount: () => ({ data: mockCounts.notifications }),
   useRefreshUnreadCounts: () => mockRefreshCounts,
 }));
+const mockPrefetchOwnAds = jest.fn();
+jest.mock('../ad-page/owner/ownAdsPrefetch', () => ({ prefetchOwnAds: (client: unknown) => mockPrefetchOwnAds(client) }));
 const mockPreload = jest.fn();
 jest.mock('../ui/screenPreloads', () => ({ preloadScreens: (names: string[]) => mockPreload(names), registerScreenPreload: jest.fn() }));
 jest.mock('../ui/onForeground', () => ({ ...jest.requireActual('../ui/onForeground'), onForeground: jest.fn(() => () => undefined) }));
@@ -29,7 +32,11 @@ async function renderBar({ index = 0, prevented = false, names = NAMES } = {}) {
   const navigateToTab = jest.fn();
   const props = { state: { index, routes }, descriptors, emitter, navigateToTab, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
   // The navigator's own types are far wider than what the bar reads.
-  const view = await render(<BottomTabBar {...(props as unknown as Parameters<typeof BottomTabBar>[0])} />);
+  const view = await render(
+    <QueryClientProvider client={new QueryClient()}>
+      <BottomTabBar {...(props as unknown as Parameters<typeof BottomTabBar>[0])} />
+    </QueryClientProvider>,
+  );
   return { view, emitter, navigateToTab };
 }
 
@@ -80,6 +87,17 @@ describe('BottomTabBar presses', () => {
     else expect(mockPreload).toHaveBeenCalledWith(names);
     // Only the press itself moves to the tab.
     expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['profile', true, 1],
+    ['profile', false, 0],
+    ['messages', true, 0],
+  ])("a press-in on %s, signed in %s, asks for the owner's ads %i time(s)", async (name, signedIn, times) => {
+    mockAuth.isAuthenticated = signedIn;
+    await renderBar();
+    await fireEvent(screen.getByTestId(`tab-${name}`), 'pressIn');
+    expect(mockPrefetchOwnAds).toHaveBeenCalledTimes(times);
   });
 
   test('pressing another tab emits the press and moves to it', async () => {

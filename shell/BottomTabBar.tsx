@@ -1,9 +1,11 @@
 import Feather from '../ui/icons/Feather';
+import { useQueryClient } from '@tanstack/react-query';
 import type { BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account/door/auth';
+import { prefetchOwnAds } from '../ad-page/door/ownAds';
 import { DirectionView, useTranslation } from '../i18n';
 import { useRefreshUnreadCounts, useUnreadChatCount, useUnreadNotificationCount } from '../messaging/door/unreadCounts';
 import { Pressable } from '../ui/Pressable';
@@ -30,6 +32,7 @@ const POST_YELLOW = '#FACC15';
 export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
   const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
+  const queryClient = useQueryClient();
   const insets = useInsets();
   const unreadChats = visibleCount(isAuthenticated, useUnreadChatCount(isAuthenticated).data);
   const unreadNotifications = visibleCount(isAuthenticated, useUnreadNotificationCount(isAuthenticated).data);
@@ -65,7 +68,15 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
                   : t(TAB_TITLES[tab.name])
               }
               onPress={onPress}
-              onPressIn={tab.screen ? () => preloadScreens([tab.screen as string]) : undefined}
+              onPressIn={
+                tab.screen
+                  ? () => {
+                      preloadScreens([tab.screen as string]);
+                      // The owner's first page of ads comes with the profile tab's code.
+                      if (tab.name === 'profile' && isAuthenticated) prefetchOwnAds(queryClient);
+                    }
+                  : undefined
+              }
               style={styles.tab}
             >
               {focused ? <View style={styles.circle} /> : null}
